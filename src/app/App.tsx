@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import i18n from '@/services/i18n';
+import { persistor, store } from '@/store';
+import { colors } from '@/theme';
+
+import { RootNavigation } from './RootNavigation';
+import { runMigration } from './runLegacyCopy';
+
+export default function App() {
+  const [copying, setCopying] = useState(false);
+
+  useEffect(() => {
+    void runMigration(setCopying);
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      {copying ? (
+        <View style={styles.spinner} testID="storage-copy-spinner">
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : (
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <I18nextProvider i18n={i18n}>
+              <RootNavigation />
+            </I18nextProvider>
+          </PersistGate>
+        </Provider>
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: {
+    flex: 1,
+    backgroundColor: colors.backgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

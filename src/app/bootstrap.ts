@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+// Android reads the fast store synchronously, so the app registers at once.
+export function bootstrap(): void {
+  const App = require('./App').default;
+  registerRootComponent(App);
+}

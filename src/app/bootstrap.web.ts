@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+
+import { prepareKeyValueStore } from '@/platform/keyValueStore';
+
+// The web store keeps values in memory loaded from IndexedDB: load them before any module
+// that reads the store (the state store reads its saved item as it loads).
+export function bootstrap(): void {
+  void prepareKeyValueStore().then(() => {
+    const App = require('./App').default;
+    registerRootComponent(App);
+  });
+}

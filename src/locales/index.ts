@@ -1,0 +1,10 @@
+import en from './en';
+import type { TranslationTable } from './types';
+
+export type { TranslationKey, TranslationTable } from './types';
+
+// One entry per interface language that has a table of its own, in registration order, each
+// under the single namespace "translation". A language without an entry reads the English texts.
+export const resources = {
+  en: { translation: en },
+} satisfies Record<string, { translation: TranslationTable }>;

@@ -1,0 +1,30 @@
+export interface FileStat {
+  exists: boolean;
+  isDirectory: boolean;
+  /** Bytes; 0 for a directory or a missing file. */
+  size: number;
+  /** Epoch milliseconds, when known. */
+  modificationTime?: number;
+}
+
+/**
+ * The device file system. Paths are absolute addresses as the platform names them
+ * (file:// on Android); the directory addresses end with "/".
+ */
+export interface FileSystem {
+  readonly documentDirectory: string;
+  readonly cacheDirectory: string;
+  readonly downloadsDirectory: string;
+  exists(path: string): Promise<boolean>;
+  stat(path: string): Promise<FileStat>;
+  copy(from: string, to: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a file or a directory with its contents; a missing path is no failure. */
+  unlink(path: string): Promise<void>;
+  mkdir(path: string): Promise<void>;
+  /** Names (not paths) of the entries of a directory. */
+  readDir(path: string): Promise<string[]>;
+  writeText(path: string, text: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  freeSpace(): Promise<number>;
+}

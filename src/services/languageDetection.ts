@@ -1,0 +1,2 @@
+// App-language service; detection and synchronisation are wired in by the app shell.
+export function initializeLanguageSync(): void {}

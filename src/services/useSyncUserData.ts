@@ -1,0 +1,2 @@
+// User-profile sync; filled in with the usage-event log.
+export function useSyncUserData(): void {}

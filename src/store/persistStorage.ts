@@ -1,0 +1,62 @@
+import { appConsole } from '@/platform/console';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { legacyKeyValueStore } from '@/platform/legacyKeyValueStore';
+
+export const STORAGE_COPY_FLAG = 'storage_copy_completed';
+
+/** The persistence layer's storage, over the fast store; every answer is already settled. */
+export const persistStorage = {
+  getItem: (key: string): Promise<string | undefined> =>
+    Promise.resolve(keyValueStore.getString(key)),
+  setItem: (key: string, value: string): Promise<boolean> => {
+    try {
+      keyValueStore.set(key, value);
+      return Promise.resolve(true);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  },
+  removeItem: (key: string): Promise<void> => {
+    keyValueStore.remove(key);
+    return Promise.resolve();
+  },
+};
+
+export function isMigrationCompleted(): boolean {
+  return keyValueStore.getBoolean(STORAGE_COPY_FLAG) === true;
+}
+
+export function markMigrationCompleted(): void {
+  keyValueStore.set(STORAGE_COPY_FLAG, true);
+}
+
+/** Copies the older store into the fast one once per installation; never throws. */
+export async function migrateLegacyStorage(): Promise<boolean> {
+  if (isMigrationCompleted()) {
+    appConsole.log('[Storage] Legacy storage copy already completed, skipping');
+    return false;
+  }
+  try {
+    const keys = await legacyKeyValueStore.getAllKeys();
+    if (keys.length === 0) {
+      appConsole.log('[Storage] No legacy storage data to copy');
+      markMigrationCompleted();
+      return false;
+    }
+    appConsole.log(`[Storage] Found ${keys.length} keys in legacy storage`);
+    const pairs = await legacyKeyValueStore.multiGet(keys);
+    let copied = 0;
+    for (const [key, value] of pairs) {
+      if (value === null || value === undefined) continue;
+      keyValueStore.set(key, String(value));
+      copied += 1;
+    }
+    appConsole.log(`[Storage] Copied ${copied} keys from legacy storage`);
+    markMigrationCompleted();
+    appConsole.log('[Storage] Legacy storage copy completed');
+    return true;
+  } catch (error) {
+    appConsole.error('[Storage] Legacy storage copy failed:', error);
+    return false;
+  }
+}
