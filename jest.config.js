@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.e2e-tmp'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -12,3 +12,6 @@ jest.mock('@/platform/legacyKeyValueStore', () =>
   jest.requireActual('@/platform/legacyKeyValueStore/fake'),
 );
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random/fake'));
+jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
+jest.mock('@/platform/transfer', () => jest.requireActual('@/platform/transfer/fake'));
+jest.mock('@/services/database', () => jest.requireActual('@/services/database/fake'));

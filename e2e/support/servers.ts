@@ -2,7 +2,10 @@ import path from 'node:path';
 
 const { startWebServer } = require('../../scripts/serveWeb');
 
-export const WEB_BUILD_DIR = path.resolve(__dirname, '../../dist-web');
+/** The web export under test; WEB_BUILD_DIR lets a run use its own export. */
+export const WEB_BUILD_DIR = path.resolve(
+  process.env.WEB_BUILD_DIR ?? path.join(__dirname, '../../dist-web'),
+);
 
 export interface RunningServer {
   url: string;
@@ -10,6 +13,30 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+export interface RunningServices extends RunningServer {
+  /** The stand-in's fault injection and record access (see local-services/README.md). */
+  control: any;
+}
+
 export async function startWeb(servicesUrl: string): Promise<RunningServer> {
   return startWebServer({ root: WEB_BUILD_DIR, port: 0, servicesUrl });
+}
+
+export async function startLocalServices(options: { taskDelayMs?: number } = {}): Promise<RunningServices> {
+  const { startServices } = require('../../local-services/server');
+  return startServices({ port: 0, taskDelayMs: options.taskDelayMs ?? 300 });
+}
+
+/** The stand-in and the web app pointing at it. */
+export async function startApp(options: { taskDelayMs?: number } = {}) {
+  const services = await startLocalServices(options);
+  const web = await startWeb(services.url);
+  return {
+    services,
+    web,
+    close: async () => {
+      await web.close();
+      await services.close();
+    },
+  };
 }

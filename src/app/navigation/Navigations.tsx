@@ -1,30 +1,32 @@
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
 
-import { useAppSelector } from '@/store/hooks';
-import { colors } from '@/theme';
+import MainNavigator from './MainNavigator';
+import { navigationRef } from './navigationRef';
+import type { RootParamList } from './routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParamList>();
 
-function Placeholder({ route }: { route: { name: string } }) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: colors.accent }}>{route.name}</Text>
-    </View>
-  );
-}
+// The default theme with a spring for transitions; screens paint their own background.
+const theme = {
+  ...DefaultTheme,
+  animation: {
+    config: {
+      stiffness: 1000,
+      damping: 500,
+      mass: 3,
+      overshootClamping: true,
+      restDisplacementThreshold: 0.01,
+      restSpeedThreshold: 0.01,
+    },
+  },
+};
 
 export function Navigations() {
-  const onboardingStatus = useAppSelector((state) => state.general.onboardingStatus);
   return (
-    <NavigationContainer theme={{ ...DarkTheme, colors: { ...DarkTheme.colors, background: colors.backgroundColor } }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {onboardingStatus ? (
-          <Stack.Screen name="TabNavigation" component={Placeholder} />
-        ) : (
-          <Stack.Screen name="Onboarding" component={Placeholder} />
-        )}
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="MainNavigator" component={MainNavigator} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -13,6 +13,10 @@ const savedNote = (extra: object = {}) => ({
 });
 
 describe('migration runner', () => {
+  // The persistence layer reports a newer saved version on the console.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   it('runs steps 2 to 8 for a state without version', async () => {
     const result = await run({
       general: { selectedLanguage: 'de' },

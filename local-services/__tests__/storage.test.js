@@ -1,0 +1,218 @@
+/** @jest-environment node */
+'use strict';
+
+const { Buffer } = require('node:buffer');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+const { startServices } = require('../server');
+const { postJson } = require('../testSupport');
+
+const TARGET_PATH = '/api/v1/s3/get-upload-url-multi-bucket';
+let services;
+let dataDir;
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'storage-test-'));
+  services = await startServices({ port: 0, taskDelayMs: 10, dataDir });
+});
+
+afterAll(async () => {
+  await services.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+afterEach(() => services.control.reset());
+
+function target(body) {
+  return postJson(services.url, TARGET_PATH, body);
+}
+
+/** Sizes of the unfinished uploads on disk. */
+function partSizes() {
+  const dir = path.join(dataDir, 'parts');
+  return fs.readdirSync(dir).map((name) => fs.statSync(path.join(dir, name)).size);
+}
+
+async function until(condition) {
+  for (let i = 0; i < 500; i += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('condition never held');
+}
+
+describe('upload addresses', () => {
+  test.each([
+    [
+      { content_type: 'audio/mpeg', extension: 'mpeg', bucket: 'korvath', file_size: 10 },
+      /^speech-to-text\/inputs\/[0-9a-f-]{36}\.mpeg$/,
+    ],
+    [
+      { content_type: 'video/quicktime', extension: 'quicktime', bucket: 'korvath', file_size: 0 },
+      /^speech-to-text\/inputs\/[0-9a-f-]{36}\.quicktime$/,
+    ],
+    [
+      { content_type: 'image/jpeg', extension: 'jpg', bucket: 'korvath' },
+      /^images\/[0-9a-f-]{36}\.jpg$/,
+    ],
+    [
+      { content_type: 'application/octet-stream', extension: '../../x', bucket: 'korvath' },
+      /^speech-to-text\/inputs\/[0-9a-f-]{36}\.x$/,
+    ],
+  ])('%j gets a signed target in this storage', async (body, keyPattern) => {
+    const answer = await target(body);
+    expect(answer.status).toBe(200);
+    const { upload_url: uploadUrl, file_url: fileUrl, key } = answer.body;
+    expect(key).toMatch(keyPattern);
+    expect(fileUrl).toBe(`${services.url}/storage/${key}`);
+    expect(uploadUrl.startsWith(`${fileUrl}?`)).toBe(true);
+    expect(new URL(uploadUrl).searchParams.get('X-Signature')).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  test.each([
+    [{ content_type: 'audio/mpeg', extension: 'mpeg', bucket: 'other' }, 'Unknown bucket: other'],
+    [
+      { content_type: 'audio', extension: 'mpeg', bucket: 'korvath' },
+      'content_type must be a MIME type',
+    ],
+    [
+      { content_type: 'audio/mpeg', bucket: 'korvath', file_size: -1 },
+      'file_size must be a whole number of bytes',
+    ],
+    [
+      { content_type: 'audio/mpeg', bucket: 'korvath', file_size: 5368709121 },
+      'file_size is above the limit',
+    ],
+  ])('%j is refused with a text', async (body, text) => {
+    expect(await target(body)).toEqual({ status: 400, body: text });
+  });
+});
+
+describe('object storage', () => {
+  test('a PUT is written to disk while it arrives and read back whole', async () => {
+    const { body } = await target({
+      content_type: 'video/mp4',
+      extension: 'mp4',
+      bucket: 'korvath',
+      file_size: 0,
+    });
+    const first = crypto.randomBytes(1024 * 1024);
+    const second = crypto.randomBytes(3 * 1024 * 1024);
+    const url = new URL(body.upload_url);
+    const request = http.request(url, {
+      method: 'PUT',
+      headers: {
+        'Content-Type': 'video/mp4',
+        'x-amz-acl': 'public-read',
+        'Content-Length': first.length + second.length,
+      },
+    });
+    const answered = new Promise((resolve, reject) => {
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response);
+      });
+      request.on('error', reject);
+    });
+    request.write(first);
+    // The first part lies on disk before the rest of the body has been sent.
+    await until(() => partSizes().some((size) => size >= first.length));
+    request.end(second);
+    const response = await answered;
+    expect(response.statusCode).toBe(200);
+    const whole = Buffer.concat([first, second]);
+    expect(response.headers.etag).toBe(`"${crypto.createHash('md5').update(whole).digest('hex')}"`);
+    expect(partSizes()).toEqual([]);
+
+    const read = await fetch(body.file_url);
+    expect(read.status).toBe(200);
+    expect(read.headers.get('content-type')).toBe('video/mp4');
+    expect(Buffer.from(await read.arrayBuffer()).equals(whole)).toBe(true);
+
+    const ranged = await fetch(body.file_url, { headers: { Range: 'bytes=10-19' } });
+    expect(ranged.status).toBe(206);
+    expect(ranged.headers.get('content-range')).toBe(`bytes 10-19/${whole.length}`);
+    expect(Buffer.from(await ranged.arrayBuffer()).equals(whole.subarray(10, 20))).toBe(true);
+
+    const put = services.control.requests().find((entry) => entry.method === 'PUT');
+    expect(put).toEqual(
+      expect.objectContaining({
+        path: `/storage/${body.key}`,
+        headers: { 'content-type': 'video/mp4', 'x-amz-acl': 'public-read' },
+        size: whole.length,
+        status: 200,
+      }),
+    );
+  });
+
+  test('an upload cut off midway leaves no object behind', async () => {
+    const { body } = await target({
+      content_type: 'audio/mpeg',
+      extension: 'mpeg',
+      bucket: 'korvath',
+      file_size: 0,
+    });
+    const request = http.request(new URL(body.upload_url), {
+      method: 'PUT',
+      headers: { 'Content-Length': 2 * 1024 * 1024 },
+    });
+    request.on('error', () => {});
+    request.write(Buffer.alloc(1024 * 1024));
+    await until(() => partSizes().length > 0);
+    request.destroy();
+    await until(() => partSizes().length === 0);
+    expect((await fetch(body.file_url)).status).toBe(404);
+  });
+
+  test.each([
+    ['without its signature', (u) => u.split('?')[0]],
+    ['with a changed key', (u) => u.replace('/inputs/', '/inputs/x')],
+    [
+      'with a forged signature',
+      (u) => u.replace(/X-Signature=[0-9a-f]+/, `X-Signature=${'0'.repeat(64)}`),
+    ],
+  ])('a PUT %s is refused', async (_name, change) => {
+    const { body } = await target({
+      content_type: 'audio/mpeg',
+      extension: 'mpeg',
+      bucket: 'korvath',
+      file_size: 1,
+    });
+    const response = await fetch(change(body.upload_url), { method: 'PUT', body: 'x' });
+    expect(response.status).toBe(403);
+    expect((await fetch(body.file_url)).status).toBe(404);
+  });
+
+  test.each([
+    '/storage/..%2F..%2Fetc%2Fpasswd',
+    '/storage/images/..%2F..%2Fmeta',
+    '/storage/%2Fetc%2Fpasswd',
+    '/storage/images/a%00b.jpg',
+    '/storage/images/.hidden',
+  ])('GET %s is refused as a bad key', async (requestPath) => {
+    const response = await fetch(services.url + requestPath);
+    expect(response.status).toBe(400);
+  });
+
+  test('an object that was never stored answers 404', async () => {
+    expect((await fetch(`${services.url}/storage/images/none.jpg`)).status).toBe(404);
+  });
+
+  test('a browser preflight for the PUT with its access header is granted', async () => {
+    const response = await fetch(`${services.url}/storage/images/a.jpg`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:19006',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'content-type,x-amz-acl',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(response.headers.get('access-control-allow-headers')).toBe('content-type,x-amz-acl');
+  });
+});

@@ -1,0 +1,86 @@
+#!/usr/bin/env node
+// Local run: builds the web export when it is missing or older than the sources, starts the
+// local services and serves the web app on 127.0.0.1 pointing at them.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { startServices } = require('../local-services/server');
+const { startWebServer } = require('./serveWeb');
+
+const root = path.resolve(__dirname, '..');
+const buildDir = path.join(root, 'dist-web');
+const SOURCES = ['src', 'modules', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+
+function newestChange(entry) {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    if (name === 'node_modules' || name === '__tests__') continue;
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+function buildIfStale() {
+  const index = path.join(buildDir, 'index.html');
+  const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
+  const sources = Math.max(...SOURCES.map((entry) => newestChange(path.join(root, entry))));
+  if (built >= sources) return;
+  console.log('Building the web app…');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_TEST_BUILD: 'true' } },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function port(value, fallback) {
+  const number = Number(value ?? fallback);
+  if (!Number.isInteger(number) || number < 0 || number > 65535) throw new Error(`Bad port: ${value}`);
+  return number;
+}
+
+async function answers(url) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} does not answer`);
+}
+
+async function main() {
+  buildIfStale();
+  const services = await startServices({
+    port: port(process.env.SERVICES_PORT, 8787),
+    taskDelayMs: process.env.TASK_DELAY_MS ? Number(process.env.TASK_DELAY_MS) : undefined,
+    dataDir: path.join(root, 'local-services', '.data'),
+  });
+  const web = await startWebServer({
+    root: buildDir,
+    port: port(process.env.APP_PORT, 8081),
+    servicesUrl: services.url,
+  });
+  await Promise.all([answers(web.url), answers(`${services.url}/db/.json`)]);
+  console.log(`App: ${web.url}`);
+  console.log(`Services: ${services.url}`);
+  const stop = async () => {
+    await Promise.allSettled([web.close(), services.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,71 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import AskRating from '@/screens/AskRating';
+import ChatView from '@/screens/ChatView';
+import CopyText from '@/screens/CopyText';
+import EditSummary from '@/screens/EditSummary';
+import EditTranscript from '@/screens/EditTranscript';
+import FileImport from '@/screens/FileImport';
+import FileManager from '@/screens/FileManager';
+import Flashcards from '@/screens/Flashcards';
+import HomeworkHelper from '@/screens/HomeworkHelper';
+import Mindmap from '@/screens/Mindmap';
+import NoteDetail from '@/screens/NoteDetail';
+import NoteEdit from '@/screens/NoteEdit';
+import NoteGenerationStatus from '@/screens/NoteGenerationStatus';
+import PhotosImport from '@/screens/PhotosImport';
+import Quiz from '@/screens/Quiz';
+import RecordAudio from '@/screens/RecordAudio';
+import ReportProblem from '@/screens/ReportProblem';
+import ScanNotes from '@/screens/ScanNotes';
+import ShareNote from '@/screens/ShareNote';
+import Transcript from '@/screens/Transcript';
+import Translate from '@/screens/Translate';
+import YoutubeNote from '@/screens/YoutubeNote';
+
+import type { AuthenticatedParamList } from './routes';
+import TabNavigation from './TabNavigation';
+
+const Stack = createNativeStackNavigator<AuthenticatedParamList>();
+
+export default function AuthenticatedNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="TabNavigation" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="TabNavigation" component={TabNavigation} />
+      <Stack.Screen name="NoteDetail" component={NoteDetail} />
+      <Stack.Screen name="Transcript" component={Transcript} />
+      <Stack.Screen name="ReportProblem" component={ReportProblem} />
+      <Stack.Screen name="Flashcards" component={Flashcards} />
+      <Stack.Screen name="Quiz" component={Quiz} />
+      <Stack.Screen name="ChatView" component={ChatView} />
+      <Stack.Screen name="CopyText" component={CopyText} />
+      <Stack.Screen name="YoutubeNote" component={YoutubeNote} />
+      <Stack.Screen name="ScanNotes" component={ScanNotes} />
+      <Stack.Screen name="FileImport" component={FileImport} />
+      <Stack.Screen
+        name="NoteGenerationStatus"
+        component={NoteGenerationStatus}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen name="ShareNote" component={ShareNote} />
+      <Stack.Screen name="NoteEdit" component={NoteEdit} />
+      <Stack.Screen name="EditTranscript" component={EditTranscript} />
+      <Stack.Screen name="EditSummary" component={EditSummary} />
+      <Stack.Screen name="PhotosImport" component={PhotosImport} />
+      <Stack.Screen name="RecordAudio" component={RecordAudio} />
+      <Stack.Screen name="Translate" component={Translate} />
+      <Stack.Screen name="Mindmap" component={Mindmap} />
+      <Stack.Screen name="HomeworkHelper" component={HomeworkHelper} />
+      <Stack.Screen
+        name="AskRating"
+        component={AskRating}
+        options={{
+          presentation: 'modal',
+          animation: 'slide_from_bottom',
+          animationDuration: 50,
+        }}
+      />
+      <Stack.Screen name="FileManager" component={FileManager} />
+    </Stack.Navigator>
+  );
+}

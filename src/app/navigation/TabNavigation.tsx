@@ -1,0 +1,50 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { moderateScale } from 'react-native-size-matters';
+
+import Files from '@/screens/Files';
+import Home from '@/screens/Home';
+import Settings from '@/screens/Settings';
+import { useTranslation } from '@/services/i18n';
+import { colors } from '@/theme';
+
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const ICON_SIZE = moderateScale(22);
+
+function tabIcon(glyph: string) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return <FontAwesome5 name={glyph} solid size={ICON_SIZE} color={focused ? colors.accent : colors.gray} />;
+  };
+}
+
+const homeIcon = tabIcon('home');
+const filesIcon = tabIcon('folder');
+const settingsIcon = tabIcon('cog');
+
+export default function TabNavigation() {
+  const { t } = useTranslation();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: true,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.gray,
+        tabBarStyle: { backgroundColor: colors.backgroundColor, borderTopWidth: 0 },
+        tabBarAllowFontScaling: false,
+      }}
+    >
+      <Tab.Screen name="Home" component={Home} options={{ tabBarLabel: t('navigation.home'), tabBarIcon: homeIcon }} />
+      <Tab.Screen name="Files" component={Files} options={{ tabBarLabel: t('navigation.files'), tabBarIcon: filesIcon }} />
+      <Tab.Screen
+        name="Settings"
+        component={Settings}
+        options={{ tabBarLabel: t('navigation.settings'), tabBarIcon: settingsIcon }}
+      />
+    </Tab.Navigator>
+  );
+}
