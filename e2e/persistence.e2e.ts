@@ -57,7 +57,8 @@ const note = (id: string, transcript: string) => ({
 
 test('a fresh start shows the first onboarding route', async () => {
   await page.goto(web.url);
-  await page.getByText('Onboarding', { exact: true }).waitFor();
+  // The navigation names the page after the shown route.
+  await page.waitForFunction(() => document.title === 'Onboarding');
 });
 
 test.each([
@@ -67,15 +68,16 @@ test.each([
   await page.goto(web.url);
   await waitForStore(page);
   await dispatch(page, { type: 'notes/addNote', payload: note('n1', 'x'.repeat(size)) });
-  await dispatch(page, { type: 'general/setSelectedLanguage', payload: 'de' });
-  const saved = await waitForSaved((item) => item.notes.notes.n1 && item.general.selectedLanguage === 'de');
+  // A field that nothing at start-up writes (the language is detected on a first start).
+  await dispatch(page, { type: 'general/setHideLanguageWarning', payload: true });
+  const saved = await waitForSaved((item) => item.notes.notes.n1 && item.general.hideLanguageWarning);
   expect(saved._persist).toEqual({ version: 8, rehydrated: true });
   expect(Object.keys(saved).sort()).toEqual(['_persist', 'general', 'notes', 'pendingRecordings', 'user']);
 
   await page.reload();
   await waitForStore(page);
   const state = await getState(page);
-  expect(state.general.selectedLanguage).toBe('de');
+  expect(state.general.hideLanguageWarning).toBe(true);
   expect(state.notes.notes.n1.transcript.length).toBe(size);
   expect(state.notes.folders.all_notes.noteIds).toEqual(['n1']);
 });

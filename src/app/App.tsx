@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
@@ -5,15 +6,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { initAnalytics } from '@/services/eventLog';
 import i18n from '@/services/i18n';
 import { persistor, store } from '@/store';
 import { colors } from '@/theme';
+import { fontAssets } from '@/theme/fontAssets';
 
 import { RootNavigation } from './RootNavigation';
 import { runMigration } from './runLegacyCopy';
 
+initAnalytics();
+
 export default function App() {
   const [copying, setCopying] = useState(false);
+  // A font that fails to load (the browser gives up after a few seconds) leaves the system face.
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsSettled = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     void runMigration(setCopying);
@@ -25,7 +33,7 @@ export default function App() {
         <View style={styles.spinner} testID="storage-copy-spinner">
           <ActivityIndicator size="large" color={colors.accent} />
         </View>
-      ) : (
+      ) : !fontsSettled ? null : (
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null}>
             <I18nextProvider i18n={i18n}>

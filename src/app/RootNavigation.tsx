@@ -3,6 +3,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { moderateScale } from 'react-native-size-matters';
 
+import AlertHost from '@/components/AlertHost';
+import { BottomSheetProvider } from '@/components/BottomSheet';
 import { initializeLanguageSync } from '@/services/languageDetection';
 import { registerPushMessageHandlers } from '@/services/pushMessaging';
 import { useSyncUserData } from '@/services/useSyncUserData';
@@ -23,9 +25,12 @@ export function RootNavigation() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <StatusBar barStyle="light-content" backgroundColor={colors.backgroundColor} />
-      <View style={styles.container}>
-        <Navigations />
-      </View>
+      <BottomSheetProvider>
+        <View style={styles.container}>
+          <Navigations />
+        </View>
+        <AlertHost />
+      </BottomSheetProvider>
     </GestureHandlerRootView>
   );
 }

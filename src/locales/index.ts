@@ -1,3 +1,4 @@
+import de from './de';
 import en from './en';
 import type { TranslationTable } from './types';
 
@@ -7,4 +8,5 @@ export type { TranslationKey, TranslationTable } from './types';
 // under the single namespace "translation". A language without an entry reads the English texts.
 export const resources = {
   en: { translation: en },
+  de: { translation: de },
 } satisfies Record<string, { translation: TranslationTable }>;

@@ -99,7 +99,8 @@ export interface Note {
   recordingUrl?: string;
   youtubeURL?: string;
   youtubeThumbnail?: string;
-  youtubeLengthInSeconds?: number;
+  /** As the service gives it: a number, or a numeric text. */
+  youtubeLengthInSeconds?: number | string;
   image_urls?: string[];
   fullText_list?: string[];
   flashcardTaskId?: TaskRef;

@@ -81,6 +81,12 @@ export async function writeBlob(path: string, blob: Blob): Promise<void> {
   await blob.stream().pipeTo(writable);
 }
 
+/** Opens a new file for streamed writing; its contents appear once the stream is closed. */
+export async function openWritableFile(path: string): Promise<FileSystemWritableFileStream> {
+  const handle = await createFile(path);
+  return handle.createWritable();
+}
+
 export const fileSystem = {
   documentDirectory: `${ROOT}documents/`,
   cacheDirectory: `${ROOT}caches/`,

@@ -1,18 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { OnboardingParamList } from '@/app/navigation/routes';
-import PlaceholderScreen from '@/components/PlaceholderScreen';
 import AskRating from '@/screens/AskRating';
+
+import AITutorFeatures from './AITutorFeatures';
+import LanguageSelection from './LanguageSelection';
+import Onboarding from './Onboarding';
+import SmartReminders from './SmartReminders';
 
 const Stack = createNativeStackNavigator<OnboardingParamList>();
 
 export default function OnboardingNavigator() {
   return (
     <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Onboarding" component={PlaceholderScreen} />
-      <Stack.Screen name="LanguageSelection" component={PlaceholderScreen} />
-      <Stack.Screen name="AITutorFeatures" component={PlaceholderScreen} />
-      <Stack.Screen name="SmartReminders" component={PlaceholderScreen} />
+      <Stack.Screen name="Onboarding" component={Onboarding} />
+      <Stack.Screen name="LanguageSelection" component={LanguageSelection} />
+      <Stack.Screen name="AITutorFeatures" component={AITutorFeatures} />
+      <Stack.Screen name="SmartReminders" component={SmartReminders} />
+      {/* Registered for a rating request during onboarding; no step opens it. */}
       <Stack.Screen name="AskRating" component={AskRating} />
     </Stack.Navigator>
   );

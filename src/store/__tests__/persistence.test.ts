@@ -27,8 +27,19 @@ function load(seed: (kv: typeof FakeKv, legacy: typeof FakeLegacy) => void = () 
   return loaded;
 }
 
+const persistors: { flush(): Promise<unknown>; pause(): void }[] = [];
+
+// Each loaded store keeps a write timer until it is paused.
+afterEach(async () => {
+  for (const persistor of persistors.splice(0)) {
+    await persistor.flush();
+    persistor.pause();
+  }
+});
+
 async function started({ kv, legacy, storeModule }: Loaded) {
   const { store, persistor, startPersistence } = storeModule;
+  persistors.push(persistor);
   startPersistence();
   while (!store.getState()._persist?.rehydrated)
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,0 +1,111 @@
+import type {
+  AudioInputDevice,
+  BackgroundRecorderModule,
+  NativeBackgroundRecorder,
+  RecorderEventName,
+  RecorderEventPayloads,
+} from './types';
+
+type Method = keyof NativeBackgroundRecorder;
+type Listener = (payload: unknown) => void;
+
+/**
+ * A recording module for tests: it "records" from the start call until the stop call, counts
+ * whole seconds on Date.now (fake timers move it), takes injected failures and emits events.
+ */
+export class FakeBackgroundRecorder implements NativeBackgroundRecorder {
+  recording = false;
+  path: string | null = null;
+  startedAt = 0;
+  /** When set, the duration the module reports instead of the elapsed time. */
+  durationOverride: number | null = null;
+  /** When false, a start resolves but the service does not record. */
+  startTakesEffect = true;
+  devices: AudioInputDevice[] = [
+    { id: 1, name: 'Built-in', type: 'BUILTIN_MIC', typeCode: 15, address: '', isActive: true },
+  ];
+  preferredDeviceId: number | null = null;
+  calls: { method: Method; args: unknown[] }[] = [];
+  /** Runs when a recording stops, with its path: tests write the file here. */
+  onStop: ((path: string | null) => void) | null = null;
+  private failures = new Map<Method, Error[]>();
+  private listeners = new Map<RecorderEventName, Set<Listener>>();
+
+  failNext(method: Method, error: Error = new Error(`${method} failed`)) {
+    this.failures.set(method, [...(this.failures.get(method) ?? []), error]);
+  }
+
+  private record(method: Method, ...args: unknown[]) {
+    this.calls.push({ method, args });
+    const failure = this.failures.get(method)?.shift();
+    if (failure) throw failure;
+  }
+
+  callCount(method: Method): number {
+    return this.calls.filter((call) => call.method === method).length;
+  }
+
+  async startBackgroundRecording(path: string) {
+    this.record('startBackgroundRecording', path);
+    if (!this.startTakesEffect) return true;
+    this.recording = true;
+    this.path = path;
+    this.startedAt = Date.now();
+    return true;
+  }
+  async stopBackgroundRecording() {
+    this.record('stopBackgroundRecording');
+    const wasRecording = this.recording;
+    this.recording = false;
+    if (wasRecording) this.onStop?.(this.path);
+    return wasRecording;
+  }
+  async isRecording() {
+    this.record('isRecording');
+    return this.recording;
+  }
+  async getRecordingDuration() {
+    this.record('getRecordingDuration');
+    if (this.durationOverride !== null) return this.durationOverride;
+    return this.recording ? Math.floor((Date.now() - this.startedAt) / 1000) : 0;
+  }
+  async getAvailableAudioInputDevices() {
+    this.record('getAvailableAudioInputDevices');
+    return this.devices.map((device) => ({ ...device }));
+  }
+  async setPreferredAudioDevice(id: number) {
+    this.record('setPreferredAudioDevice', id);
+    this.preferredDeviceId = id;
+    return true;
+  }
+  async registerAudioDeviceCallback() {
+    this.record('registerAudioDeviceCallback');
+    return true;
+  }
+  async unregisterAudioDeviceCallback() {
+    this.record('unregisterAudioDeviceCallback');
+    return true;
+  }
+
+  /** A service that records already, as one left running by an earlier screen. */
+  alreadyRecording(path: string | null, elapsedSeconds: number) {
+    this.recording = true;
+    this.path = path;
+    this.startedAt = Date.now() - elapsedSeconds * 1000;
+  }
+
+  emit<E extends RecorderEventName>(event: E, payload: RecorderEventPayloads[E]) {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
+  }
+
+  listenerCount(event: RecorderEventName): number {
+    return this.listeners.get(event)?.size ?? 0;
+  }
+
+  addListener: BackgroundRecorderModule['addListener'] = (event, listener) => {
+    const set = this.listeners.get(event) ?? new Set<Listener>();
+    set.add(listener as Listener);
+    this.listeners.set(event, set);
+    return { remove: () => set.delete(listener as Listener) };
+  };
+}

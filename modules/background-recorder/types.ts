@@ -1,0 +1,48 @@
+/** One audio input as the recording module lists it. */
+export interface AudioInputDevice {
+  /** The value that `setPreferredAudioDevice` takes. */
+  id: number;
+  name: string;
+  /** "BUILTIN_MIC", "BLUETOOTH_SCO", "WIRED_HEADSET", "USB_DEVICE", or another kind's name. */
+  type: string;
+  typeCode: number;
+  /** "" when the device has none. */
+  address: string;
+  isActive: boolean;
+}
+
+export interface RecorderEventPayloads {
+  onAudioDevicesChanged: unknown;
+  onSilenceDetected: { duration: number; consecutiveZeroCount: number };
+  onAudioResumed: { duration: number; amplitude: number };
+}
+
+export type RecorderEventName = keyof RecorderEventPayloads;
+
+export interface RecorderSubscription {
+  remove(): void;
+}
+
+/** The methods of the native module registered as "BackgroundRecorder". */
+export interface NativeBackgroundRecorder {
+  startBackgroundRecording(path: string): Promise<unknown>;
+  stopBackgroundRecording(): Promise<unknown>;
+  isRecording(): Promise<boolean>;
+  getRecordingDuration(): Promise<number>;
+  getAvailableAudioInputDevices(): Promise<AudioInputDevice[]>;
+  setPreferredAudioDevice(id: number): Promise<unknown>;
+  registerAudioDeviceCallback(): Promise<unknown>;
+  unregisterAudioDeviceCallback(): Promise<unknown>;
+}
+
+/** What each platform's entry of this module gives the app. */
+export interface BackgroundRecorderModule {
+  /** The platform runs the recording module at all (Android, and the browser build). */
+  readonly supported: boolean;
+  /** The registered module, or null when the platform's registry lacks it. */
+  readonly nativeModule: NativeBackgroundRecorder | null;
+  addListener<E extends RecorderEventName>(
+    event: E,
+    listener: (payload: RecorderEventPayloads[E]) => void,
+  ): RecorderSubscription;
+}

@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { dismissAlert, subscribeToAlerts } from '@/platform/alert/index.web';
+import type { AlertButton, ShownAlert } from '@/platform/alert/types';
+import { colors } from '@/theme';
+
+import { Text } from './Text';
+
+function buttonColor(button: AlertButton) {
+  if (button.style === 'destructive') return colors.red;
+  return colors.buttonColor;
+}
+
+/** Shows the queued alerts one at a time, oldest first, as a dialog with their buttons. */
+export default function AlertHost() {
+  const [queue, setQueue] = useState<ShownAlert[]>([]);
+  useEffect(() => subscribeToAlerts(setQueue), []);
+
+  const alert = queue[0];
+  if (!alert) return null;
+
+  const press = (button: AlertButton) => {
+    dismissAlert(alert);
+    button.onPress?.();
+  };
+  // A dialog that may be cancelled closes like its cancel button on the back action.
+  const cancelButton = alert.buttons.find((button) => button.style === 'cancel');
+  const onRequestClose = () => {
+    if (cancelButton) press(cancelButton);
+    else if (alert.options?.cancelable) dismissAlert(alert);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.layer}>
+        <View style={styles.box} accessibilityRole="alert">
+          <Text font="bold" fontSize="f_18" textAlign="center">
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text color="gray" fontSize="f_14" textAlign="center" style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={[styles.buttons, alert.buttons.length > 2 && styles.stacked]}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  font={button.style === 'cancel' ? 'regular' : 'bold'}
+                  fontSize="f_16"
+                  textAlign="center"
+                  style={{ color: buttonColor(button) }}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: moderateScale(24),
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.secondaryColor,
+    borderRadius: moderateScale(14),
+    paddingTop: moderateScale(20),
+    paddingHorizontal: moderateScale(16),
+    paddingBottom: moderateScale(8),
+  },
+  message: { marginTop: moderateScale(8) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: moderateScale(16),
+    gap: moderateScale(8),
+  },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: {
+    paddingVertical: moderateScale(10),
+    paddingHorizontal: moderateScale(14),
+    borderRadius: moderateScale(8),
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,167 @@
+import type {
+  PlaybackServiceTask,
+  PlaybackStateName,
+  PlayerEvent,
+  PlayerEventPayloads,
+  PlayerFacility,
+  PlayerOptions,
+  PlayerProgress,
+  PlayerTrack,
+} from './types';
+
+type Listener = (payload: never) => void;
+
+const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
+
+/**
+ * An in-memory player. Tests choose whether set-up succeeds, what duration the player learns
+ * for an address, make single operations fail, and fire remote events.
+ */
+class FakePlayer implements PlayerFacility {
+  isSetUp = false;
+  setupFailure: Error | null = null;
+  setupCalls = 0;
+  options: PlayerOptions | null = null;
+  queue: PlayerTrack[] = [];
+  activeIndex: number | undefined;
+  state: PlaybackStateName = 'none';
+  position = 0;
+  rate = 1;
+  /** Seconds the player learns for an address once it is the active track. */
+  durations = new Map<string, number>();
+  calls: string[] = [];
+  serviceFactory: (() => PlaybackServiceTask) | null = null;
+  private listeners = new Map<PlayerEvent, Set<Listener>>();
+  private failures = new Map<string, Error>();
+
+  /** A fresh player for the next test (`reset` is the player's own queue operation). */
+  resetFake() {
+    this.isSetUp = false;
+    this.setupFailure = null;
+    this.setupCalls = 0;
+    this.options = null;
+    this.queue = [];
+    this.activeIndex = undefined;
+    this.state = 'none';
+    this.position = 0;
+    this.rate = 1;
+    this.durations.clear();
+    this.calls = [];
+    this.serviceFactory = null;
+    this.listeners.clear();
+    this.failures.clear();
+  }
+  /** The next call of this operation rejects. */
+  failNext(operation: keyof PlayerFacility, error = new Error(`${operation} failed`)) {
+    this.failures.set(operation, error);
+  }
+  emit<E extends PlayerEvent>(event: E, payload: PlayerEventPayloads[E]) {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      (listener as (value: PlayerEventPayloads[E]) => void)(payload);
+    }
+  }
+  listenerCount(event: PlayerEvent) {
+    return this.listeners.get(event)?.size ?? 0;
+  }
+
+  private check(operation: string) {
+    this.calls.push(operation);
+    const failure = this.failures.get(operation);
+    if (failure) {
+      this.failures.delete(operation);
+      throw failure;
+    }
+    if (!this.isSetUp) throw new Error(NOT_SET_UP);
+  }
+
+  async setupPlayer() {
+    this.setupCalls += 1;
+    this.calls.push('setupPlayer');
+    if (this.setupFailure) throw this.setupFailure;
+    this.isSetUp = true;
+  }
+  async updateOptions(options: PlayerOptions) {
+    this.check('updateOptions');
+    this.options = options;
+  }
+  async getPlaybackState() {
+    this.check('getPlaybackState');
+    return { state: this.state };
+  }
+  async reset() {
+    this.check('reset');
+    this.queue = [];
+    this.activeIndex = undefined;
+    this.state = 'none';
+    this.position = 0;
+  }
+  async add(track: PlayerTrack) {
+    this.check('add');
+    this.queue.push({ ...track });
+    if (this.activeIndex === undefined) {
+      this.activeIndex = this.queue.length - 1;
+      this.state = 'ready';
+    }
+  }
+  async getQueue() {
+    this.check('getQueue');
+    return this.queue.map((track) => ({ ...track }));
+  }
+  async getActiveTrackIndex() {
+    this.check('getActiveTrackIndex');
+    return this.activeIndex;
+  }
+  async getTrack(index: number) {
+    this.check('getTrack');
+    return this.queue[index] ? { ...this.queue[index] } : undefined;
+  }
+  async getActiveTrack() {
+    this.check('getActiveTrack');
+    return this.activeIndex !== undefined ? { ...this.queue[this.activeIndex] } : undefined;
+  }
+  async getProgress(): Promise<PlayerProgress> {
+    this.check('getProgress');
+    const track = this.activeIndex !== undefined ? this.queue[this.activeIndex] : undefined;
+    const duration = track ? (this.durations.get(track.url) ?? 0) : 0;
+    return { position: this.position, duration, buffered: 0 };
+  }
+  async play() {
+    this.check('play');
+    this.state = 'playing';
+  }
+  async pause() {
+    this.check('pause');
+    this.state = 'paused';
+  }
+  async stop() {
+    this.check('stop');
+    this.state = 'stopped';
+  }
+  async seekTo(seconds: number) {
+    this.check('seekTo');
+    this.position = seconds;
+  }
+  async setRate(rate: number) {
+    this.check('setRate');
+    this.rate = rate;
+  }
+  async getRate() {
+    this.check('getRate');
+    return this.rate;
+  }
+  addEventListener<E extends PlayerEvent>(
+    event: E,
+    listener: (payload: PlayerEventPayloads[E]) => void,
+  ) {
+    const set = this.listeners.get(event) ?? new Set<Listener>();
+    set.add(listener as Listener);
+    this.listeners.set(event, set);
+    return { remove: () => set.delete(listener as Listener) };
+  }
+  registerPlaybackService(factory: () => PlaybackServiceTask) {
+    this.serviceFactory = factory;
+  }
+}
+
+export const fakePlayer = new FakePlayer();
+export const player: PlayerFacility = fakePlayer;

@@ -1,0 +1,10 @@
+import * as Sharing from 'expo-sharing';
+
+import type { ShareFacility, ShareFileRequest } from './types';
+
+export const share = {
+  // The Android sheet takes the file and its type; it has no subject or file-name field.
+  async shareFile({ url, mimeType, title }: ShareFileRequest) {
+    await Sharing.shareAsync(url, { mimeType, dialogTitle: title });
+  },
+} satisfies ShareFacility;

@@ -1,0 +1,193 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Keyboard, Pressable, TouchableWithoutFeedback, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/Text';
+import type { TranslationKey } from '@/locales';
+import { useTranslation } from '@/services/i18n';
+import NewNoteActionSheet, { showNewNoteActionSheet } from '@/screens/Home/NewNoteActionSheet';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { showFolderDeletionConfirmation } from '@/store/middleware/noteDeletion';
+import {
+  addFolder,
+  deleteFolderWithCleanup,
+  notes as notesSelector,
+  setSelectedFolder,
+  updateFolder,
+} from '@/store/slices/notesSlice';
+import type { Folder, Note } from '@/store/types';
+import { colors } from '@/theme';
+
+import EmptyState from './EmptyState';
+import FolderModal from './FolderModal';
+import Header from './Header';
+import { filterByFolder, filterByTitle, sortNotesNewestFirst } from './noteList';
+import NoteListItem from './NoteListItem';
+import PendingRecordingsView from './PendingRecordingsView';
+import SearchBar from './SearchBar';
+import { styles } from './styles';
+
+const FAB_RENEW_DELAY_MS = 150;
+
+const keyOf = (note: Note, index: number) => note?.id ?? `missing-${index}`;
+const renderNote = ({ item }: { item: Note }) => (item?.id ? <NoteListItem note={item} /> : null);
+const Separator = () => <View style={styles.separator} />;
+
+/** The Files tab: folders, search, pending recordings and the note list. */
+export default function Files() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const { notes, folders, selectedFolderId } = useAppSelector(notesSelector);
+
+  const [isMenuVisible, setIsMenuVisible] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [showMenu, setShowMenu] = useState(false);
+  const [renameVisible, setRenameVisible] = useState(false);
+  const [renameText, setRenameText] = useState('');
+  const [buttonInstance, setButtonInstance] = useState(0);
+
+  // Each stage is memoised on its own inputs, so a keystroke only re-runs the title filter.
+  const sorted = useMemo(() => sortNotesNewestFirst(notes), [notes]);
+  const inFolder = useMemo(() => filterByFolder(sorted, selectedFolderId), [sorted, selectedFolderId]);
+  const listed = useMemo(() => filterByTitle(inFolder, searchText), [inFolder, searchText]);
+
+  const selectedFolder: Folder | undefined = selectedFolderId ? folders[selectedFolderId] : undefined;
+
+  useEffect(() => {
+    setShowMenu(false);
+  }, [selectedFolderId]);
+
+  useEffect(() => {
+    if (isMenuVisible || renameVisible) return undefined;
+    const timer = setTimeout(() => setButtonInstance((n) => n + 1), FAB_RENEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isMenuVisible, renameVisible]);
+
+  const handleFolderSelect = useCallback(
+    (folderId: string) => {
+      dispatch(setSelectedFolder(folderId));
+      setIsMenuVisible(false);
+    },
+    [dispatch],
+  );
+
+  const handleCreateFolder = useCallback(
+    (folder: Folder) => {
+      dispatch(addFolder(folder));
+      setIsMenuVisible(false);
+    },
+    [dispatch],
+  );
+
+  const handleEditFolder = () => {
+    if (!selectedFolder) return;
+    setRenameText(selectedFolder.name);
+    setRenameVisible(true);
+    setShowMenu(false);
+  };
+
+  const handleEditFolderSubmit = () => {
+    const name = renameText.trim();
+    if (name === '' || !selectedFolder) return;
+    dispatch(updateFolder({ id: selectedFolder.id, name, updatedAt: new Date().toISOString() }));
+    setRenameVisible(false);
+    setRenameText('');
+  };
+
+  const handleDeleteFolder = () => {
+    if (!selectedFolder) return;
+    const folderId = selectedFolder.id;
+    showFolderDeletionConfirmation(
+      selectedFolder,
+      notes,
+      () => {
+        dispatch(deleteFolderWithCleanup(folderId));
+        setShowMenu(false);
+      },
+      (key, values) => t(key as TranslationKey, values),
+    );
+  };
+
+  const handleScreenPress = () => {
+    Keyboard.dismiss();
+    setIsMenuVisible(false);
+    setShowMenu(false);
+  };
+
+  const handleNewNotePress = () => showNewNoteActionSheet();
+
+  return (
+    <View style={styles.screen}>
+      <TouchableWithoutFeedback onPress={handleScreenPress} accessible={false}>
+        <View style={[styles.list, { paddingTop: insets.top + moderateScale(10) }]}>
+          <Header
+            isMenuVisible={isMenuVisible}
+            setIsMenuVisible={setIsMenuVisible}
+            onFolderSelect={handleFolderSelect}
+            onCreateFolder={handleCreateFolder}
+            setShowMenu={setShowMenu}
+          />
+          <SearchBar
+            key={selectedFolderId}
+            searchText={searchText}
+            setSearchText={setSearchText}
+            selectedFolder={selectedFolder}
+            onEditFolder={handleEditFolder}
+            onDeleteFolder={handleDeleteFolder}
+            showMenu={showMenu}
+            setShowMenu={setShowMenu}
+          />
+          <View style={styles.pendingBand}>
+            <PendingRecordingsView />
+          </View>
+          {listed.length > 0 ? (
+            <FlatList
+              style={styles.list}
+              data={listed as Note[]}
+              keyExtractor={keyOf}
+              renderItem={renderNote}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={styles.listContent}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              testID="notes-list"
+            />
+          ) : (
+            <View style={styles.emptyWrap}>
+              <EmptyState title={t('files.noNotesFound')} />
+            </View>
+          )}
+        </View>
+      </TouchableWithoutFeedback>
+
+      <View key={buttonInstance} style={styles.fabLayer} pointerEvents="box-none">
+        <Pressable
+          onPress={handleNewNotePress}
+          hitSlop={moderateScale(10)}
+          style={({ pressed }) => [styles.fab, pressed && { opacity: 0.7 }]}
+          accessibilityRole="button"
+          testID="new-note-button"
+        >
+          <Ionicons name="add" size={moderateScale(20)} color={colors.white} />
+          <Text color="white" font="bold" fontSize="f_16">
+            {t('files.newNote')}
+          </Text>
+        </Pressable>
+      </View>
+
+      <FolderModal
+        visible={renameVisible}
+        title={t('files.editFolder')}
+        folderName={renameText}
+        setFolderName={setRenameText}
+        onSubmit={handleEditFolderSubmit}
+        onDismiss={() => setRenameVisible(false)}
+        submitButtonText={t('common.save')}
+      />
+      <NewNoteActionSheet />
+    </View>
+  );
+}

@@ -1,0 +1,77 @@
+import { KeyboardAvoidingView, Modal, Platform, Pressable, TextInput, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/services/i18n';
+import { colors } from '@/theme';
+
+import { styles } from './styles';
+
+export type FolderModalProps = {
+  visible: boolean;
+  title: string;
+  folderName: string;
+  setFolderName: (text: string) => void;
+  onSubmit: () => void;
+  onDismiss: () => void;
+  submitButtonText: string;
+};
+
+/** The sheet that asks for a folder name, for creating and for renaming a folder. */
+export default function FolderModal({
+  visible,
+  title,
+  folderName,
+  setFolderName,
+  onSubmit,
+  onDismiss,
+  submitButtonText,
+}: FolderModalProps) {
+  const { t } = useTranslation();
+  const empty = folderName.trim() === '';
+
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+      <KeyboardAvoidingView
+        style={styles.modalLayer}
+        behavior={Platform.OS === 'android' ? 'height' : undefined}
+      >
+        <Pressable style={styles.modalDim} onPress={onDismiss} accessible={false} />
+        <Pressable style={styles.modalSheet} onPress={onDismiss} accessible={false}>
+          <Text font="medium" fontSize="f_18" textAlign="center">
+            {title}
+          </Text>
+          <TextInput
+            value={folderName}
+            onChangeText={setFolderName}
+            placeholder={t('folderModal.folderNamePlaceholder')}
+            placeholderTextColor={colors.gray}
+            style={styles.modalInput}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={onSubmit}
+            allowFontScaling={false}
+            testID="folder-name-input"
+          />
+          <View style={styles.modalButtons}>
+            <Pressable onPress={onDismiss} accessibilityRole="button">
+              <Text color="accent" fontSize="f_16">
+                {t('common.cancel')}
+              </Text>
+            </Pressable>
+            <Pressable
+              onPress={onSubmit}
+              disabled={empty}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: empty }}
+              style={[styles.modalSubmit, empty && styles.disabled]}
+            >
+              <Text color="white" font="medium" fontSize="f_16">
+                {submitButtonText}
+              </Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}

@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, TextInput, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/services/i18n';
+import { ALL_NOTES_FOLDER_NAME } from '@/store/slices/notesSlice';
+import type { Folder } from '@/store/types';
+import { colors } from '@/theme';
+import { hapticPress } from '@/utils/hapticPress';
+
+import { styles } from './styles';
+
+export type SearchBarProps = {
+  searchText: string;
+  setSearchText: (text: string) => void;
+  selectedFolder?: Folder;
+  onEditFolder: () => void;
+  onDeleteFolder: () => void;
+  showMenu: boolean;
+  setShowMenu: (open: boolean) => void;
+};
+
+const ICON_SIZE = moderateScale(18);
+
+/** The title search field and the menu that edits or deletes the selected folder. */
+export default function SearchBar({
+  searchText,
+  setSearchText,
+  selectedFolder,
+  onEditFolder,
+  onDeleteFolder,
+  showMenu,
+  setShowMenu,
+}: SearchBarProps) {
+  const { t } = useTranslation();
+  const isProtected = !selectedFolder || selectedFolder.name === ALL_NOTES_FOLDER_NAME;
+
+  const toggleMenu = () => {
+    hapticPress();
+    setShowMenu(!showMenu);
+  };
+
+  return (
+    // Claims its touches, so a tap in the bar never reaches the screen's tap-to-close.
+    <View style={styles.searchRow} onStartShouldSetResponder={() => true}>
+      <View style={styles.searchField}>
+        <Ionicons name="search" size={ICON_SIZE} color={colors.gray} />
+        <TextInput
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={t('searchBar.searchPlaceholder')}
+          placeholderTextColor={colors.gray}
+          style={styles.searchInput}
+          allowFontScaling={false}
+          autoCorrect={false}
+          testID="search-input"
+        />
+        {searchText !== '' ? (
+          <Pressable onPress={() => setSearchText('')} accessibilityRole="button" testID="search-clear">
+            <Ionicons name="close-circle" size={ICON_SIZE} color={colors.gray} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable style={styles.menuButton} onPress={toggleMenu} accessibilityRole="button" testID="folder-menu-button">
+        <Ionicons name="ellipsis-horizontal" size={ICON_SIZE} color={colors.gray} />
+      </Pressable>
+
+      {showMenu ? (
+        <View style={styles.searchMenu}>
+          {isProtected ? (
+            <View style={styles.menuInfo}>
+              <Ionicons name="information-circle" size={ICON_SIZE} color={colors.gray} />
+              <Text color="gray" fontSize="f_13">
+                {t('files.allNotesFolderInfo')}
+              </Text>
+            </View>
+          ) : null}
+          <Pressable
+            style={[styles.menuEntry, isProtected && styles.disabled]}
+            disabled={isProtected}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isProtected }}
+            onPress={() => {
+              onEditFolder();
+              setShowMenu(false);
+            }}
+          >
+            <Ionicons name="pencil" size={ICON_SIZE} color={colors.white} />
+            <Text fontSize="f_15">{t('files.editFolder')}</Text>
+          </Pressable>
+          <View style={styles.menuDivider} />
+          <Pressable
+            style={[styles.menuEntry, isProtected && styles.disabled]}
+            disabled={isProtected}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isProtected }}
+            onPress={() => {
+              onDeleteFolder();
+              setShowMenu(false);
+            }}
+          >
+            <Ionicons name="trash" size={ICON_SIZE} color={colors.red} />
+            <Text fontSize="f_15" style={{ color: colors.red }}>
+              {t('files.deleteFolder')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { colors, paddings } from '@/theme';
+
+export const HEADER_GLYPH_SIZE = moderateScale(48);
+
+export const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: colors.secondaryColor },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: paddings.horizontalPadding,
+    paddingVertical: paddings.verticalPadding,
+    backgroundColor: colors.secondaryColor,
+    gap: moderateScale(12),
+  },
+  title: { marginTop: moderateScale(8) },
+  description: { marginBottom: moderateScale(16), opacity: 0.85 },
+  steps: { width: '100%', marginTop: moderateScale(8) },
+  errorBox: {
+    width: '100%',
+    alignItems: 'center',
+    gap: moderateScale(12),
+    padding: paddings.medium,
+    borderRadius: moderateScale(14),
+    backgroundColor: colors.gray,
+  },
+  retryButton: {
+    minWidth: moderateScale(140),
+    height: moderateScale(44),
+    paddingHorizontal: paddings.medium,
+    borderRadius: moderateScale(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.buttonColor,
+  },
+});

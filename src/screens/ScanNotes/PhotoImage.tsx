@@ -1,0 +1,10 @@
+import { Image } from 'react-native';
+
+import type { PhotoImageProps } from './PhotoImage.types';
+
+export type { PhotoImageProps };
+
+/** A picked photo, cropped to fill its box. */
+export default function PhotoImage({ uri, style }: PhotoImageProps) {
+  return <Image source={{ uri }} resizeMode="cover" style={style} />;
+}

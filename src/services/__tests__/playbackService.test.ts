@@ -1,0 +1,106 @@
+import type * as Service from '@/services/playbackService';
+
+type Fakes = {
+  service: typeof Service;
+  player: typeof import('@/platform/player/fake').fakePlayer;
+  appState: typeof import('@/platform/appState/fake').fakeAppState;
+};
+
+// The service keeps its set-up state for the app's lifetime: each test loads a fresh copy.
+function load(): Fakes {
+  let fakes!: Fakes;
+  jest.isolateModules(() => {
+    fakes = {
+      service: require('@/services/playbackService'),
+      player: require('@/platform/player/fake').fakePlayer,
+      appState: require('@/platform/appState/fake').fakeAppState,
+    };
+  });
+  return fakes;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('answers true for a player already set up, also without a user action in the background', async () => {
+  const { service, player, appState } = load();
+  player.isSetUp = true;
+  appState.state = 'background';
+  expect(await service.setupPlayer()).toBe(true);
+  expect(player.setupCalls).toBe(0);
+});
+
+it('sets up with the options, and refuses background or unrequested set-ups', async () => {
+  const { service, player, appState } = load();
+  expect(await service.setupPlayer(false)).toBe(false);
+  appState.state = 'background';
+  expect(await service.setupPlayer(true)).toBe(false);
+  appState.state = 'active';
+  expect(await service.setupPlayer(true)).toBe(true);
+  expect(player.options).toMatchObject({
+    capabilities: ['play', 'pause', 'stop', 'seekTo'],
+    compactCapabilities: ['play', 'pause', 'stop'],
+    progressUpdateEventInterval: 1,
+    android: { alwaysPauseOnInterruption: true },
+  });
+});
+
+it('backs off for 5000 ms after a failed attempt', async () => {
+  const { service, player } = load();
+  player.setupFailure = new Error('ForegroundServiceStartNotAllowedException');
+  expect(await service.setupPlayer(true)).toBe(false);
+  await jest.advanceTimersByTimeAsync(4999);
+  expect(await service.setupPlayer(true)).toBe(false);
+  expect(player.setupCalls).toBe(1);
+  await jest.advanceTimersByTimeAsync(1);
+  player.setupFailure = null;
+  expect(await service.setupPlayer(true)).toBe(true);
+  expect(player.setupCalls).toBe(2);
+});
+
+it('two set-ups at once: the second answers false without trying', async () => {
+  const { service, player } = load();
+  const [first, second] = await Promise.all([service.setupPlayer(true), service.setupPlayer(true)]);
+  expect([first, second]).toEqual([true, false]);
+  expect(player.setupCalls).toBe(1);
+});
+
+it('initializePlayerOnForeground refuses without a user action', async () => {
+  const { service, player } = load();
+  expect(await service.initializePlayerOnForeground()).toBe(false);
+  expect(player.setupCalls).toBe(0);
+});
+
+it('safeTrackPlayerOperation skips while not set up and gives the fallback on failure', async () => {
+  const { service, player } = load();
+  const operation = jest.fn(async () => 1);
+  expect(await service.safeTrackPlayerOperation(operation, 0, 'Probe')).toBe(0);
+  expect(operation).not.toHaveBeenCalled();
+  player.isSetUp = true;
+  expect(
+    await service.safeTrackPlayerOperation(async () => Promise.reject(new Error('x')), 7, 'Probe'),
+  ).toBe(7);
+  expect(await service.safeTrackPlayerOperation(operation, 0, 'Probe')).toBe(1);
+});
+
+it('the background service answers the remote controls', async () => {
+  const { service, player } = load();
+  service.registerPlaybackService();
+  player.isSetUp = true;
+  await player.serviceFactory?.()();
+  player.emit('remote-seek', { position: 42.5 });
+  player.emit('remote-play', undefined);
+  await Promise.resolve();
+  expect(player.position).toBe(42.5);
+  expect(player.state).toBe('playing');
+  player.emit('remote-stop', undefined);
+  await Promise.resolve();
+  expect(player.state).toBe('stopped');
+});
