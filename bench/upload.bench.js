@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Streams a 1 GB file through the upload service to the local stand-in on the Node transfer
 // and compares with `curl -T` to the same storage. Prints the client's peak memory growth and
-// both throughputs. Usage: node bench/upload.bench.js [sizeInMiB]
+// both throughputs. Usage: node --expose-gc bench/upload.bench.js [sizeInMiB]
 'use strict';
 
-const { execFileSync, spawn } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const Module = require('node:module');
 const os = require('node:os');
@@ -70,6 +70,8 @@ Module._resolveFilename = function resolve(request, parent, ...rest) {
 };
 
 // --- helpers -------------------------------------------------------------------------------
+const { curlUpload, makeFile, sampleMemory, uploadTarget } = require('./support/upload.ts');
+
 // In its own process, so that only the client's memory is measured; its storage lies in our
 // temporary folder, which goes with the run.
 function startStandIn(dataDir) {
@@ -93,49 +95,10 @@ function startStandIn(dataDir) {
   });
 }
 
-function sampleMemory() {
-  const base = process.memoryUsage();
-  let peakRss = base.rss;
-  let peakExternal = base.external + base.arrayBuffers;
-  let peakHeap = base.heapUsed;
-  const timer = setInterval(() => {
-    const now = process.memoryUsage();
-    peakRss = Math.max(peakRss, now.rss);
-    peakExternal = Math.max(peakExternal, now.external + now.arrayBuffers);
-    peakHeap = Math.max(peakHeap, now.heapUsed);
-  }, 20);
-  return () => {
-    clearInterval(timer);
-    const mb = (bytes) => bytes / (1024 * 1024);
-    return {
-      rss: mb(peakRss - base.rss),
-      heap: mb(peakHeap - base.heapUsed),
-      external: mb(peakExternal - base.external - base.arrayBuffers),
-    };
-  };
-}
-
-async function uploadTarget(servicesUrl) {
-  const response = await fetch(`${servicesUrl}/api/v1/s3/get-upload-url-multi-bucket`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      content_type: 'audio/mpeg',
-      extension: 'mpeg',
-      bucket: 'korvath',
-      file_size: SIZE,
-    }),
-  });
-  return response.json();
-}
-
 // --- run -----------------------------------------------------------------------------------
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-bench-'));
-  const file = path.join(dir, 'lecture.mp3');
-  // A sparse file: no disk blocks, read back as zeros.
-  fs.closeSync(fs.openSync(file, 'w'));
-  fs.truncateSync(file, SIZE);
+  const file = makeFile(path.join(dir, 'lecture.mp3'), SIZE);
 
   const standIn = await startStandIn(path.join(dir, 'storage'));
   try {
@@ -158,22 +121,10 @@ async function main() {
     const memory = stop();
     if (!fileUrl) throw new Error('no address returned');
 
-    const target = await uploadTarget(standIn.url);
-    const curlStarted = process.hrtime.bigint();
-    execFileSync('curl', [
-      '-sS',
-      '-f',
-      '-o',
-      '/dev/null',
-      '-T',
-      file,
-      '-H',
-      'Content-Type: audio/mpeg',
-      '-H',
-      'x-amz-acl: public-read',
-      target.upload_url,
-    ]);
-    const curlSeconds = Number(process.hrtime.bigint() - curlStarted) / 1e9;
+    const target = await uploadTarget(standIn.url, SIZE);
+    const curl = await curlUpload(file, target.upload_url);
+    if (curl.status !== '200') throw new Error(`curl -T answered ${curl.status}`);
+    const curlSeconds = curl.seconds;
 
     const mibPerSecond = (seconds) => SIZE_MIB / seconds;
     console.log(`file: ${SIZE_MIB} MiB, progress events: ${progressEvents}`);

@@ -1,38 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { setUpAppBrowser } from './support/appBrowser';
+import { getState, openOnboardedApp, waitForNote } from './support/appState';
+import { screenshot } from './support/browser';
+import { pickFiles, wav } from './support/media';
 
-import { dispatch, getState, waitForStore } from './support/appState';
-import { launchBrowser, newAppContext, screenshot } from './support/browser';
-import { startApp } from './support/servers';
+const { page, url, services } = setUpAppBrowser({ taskDelayMs: 500 });
 
-type App = Awaited<ReturnType<typeof startApp>>;
+beforeEach(async () => {
+  await openOnboardedApp(page(), url());
+});
 
-let app: App;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-/** A mono 8-bit WAV of a sine tone. */
-function wav(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = rate * seconds;
-  const buffer = Buffer.alloc(44 + samples);
-  buffer.write('RIFF', 0);
-  buffer.writeUInt32LE(36 + samples, 4);
-  buffer.write('WAVE', 8);
-  buffer.write('fmt ', 12);
-  buffer.writeUInt32LE(16, 16);
-  buffer.writeUInt16LE(1, 20);
-  buffer.writeUInt16LE(1, 22);
-  buffer.writeUInt32LE(rate, 24);
-  buffer.writeUInt32LE(rate, 28);
-  buffer.writeUInt16LE(1, 32);
-  buffer.writeUInt16LE(8, 34);
-  buffer.write('data', 36);
-  buffer.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i += 1)
-    buffer[44 + i] = 128 + Math.round(60 * Math.sin((i * 2 * Math.PI * 440) / rate));
-  return buffer;
-}
+/** A 440 Hz sine tone, mono at 8 bits and 8 kHz. */
+const tone = (seconds: number) =>
+  wav(
+    8000,
+    8,
+    8000 * seconds,
+    (i) => 128 + Math.round(60 * Math.sin((i * 2 * Math.PI * 440) / 8000)),
+  );
 
 // A tiny WebM whose header states its duration: the browser reports that length without the
 // bytes of a ten-hour video.
@@ -111,84 +95,50 @@ async function chooseFile(
   buttonText: string,
   file: { name: string; mimeType: string; buffer: Buffer },
 ) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText(buttonText, { exact: true }).click();
-  await (await chooser).setFiles(file);
+  await pickFiles(page(), () => page().getByText(buttonText, { exact: true }).click(), file);
 }
 
 async function chooseNoteLanguage() {
-  await page.getByTestId('note-language-button').click();
-  await page.getByTestId('note-language-search').fill('Global');
-  await screenshot(page, 'media-language-list');
-  await page.getByTestId('note-language-en').click();
-  await page.getByTestId('note-language-search').waitFor({ state: 'detached' });
-  await page.getByTestId('note-language-button').getByText('Global English').waitFor();
+  await page().getByTestId('note-language-button').click();
+  await page().getByTestId('note-language-search').fill('Global');
+  await screenshot(page(), 'media-language-list');
+  await page().getByTestId('note-language-en').click();
+  await page().getByTestId('note-language-search').waitFor({ state: 'detached' });
+  await page().getByTestId('note-language-button').getByText('Global English').waitFor();
 }
 
-beforeAll(async () => {
-  app = await startApp({ taskDelayMs: 500 });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-beforeEach(async () => {
-  await app.services.control.reset();
-  context = await newAppContext(browser);
-  page = await context.newPage();
-  await page.goto(app.web.url);
-  await waitForStore(page);
-  await dispatch(page, { type: 'general/setOnboardingStatus', payload: true });
-});
-
-afterEach(async () => {
-  await context?.close();
-});
-
 test('an imported audio file is uploaded, transcribed and completes in the Files tab', async () => {
-  await page.getByText('Import notes from files', { exact: true }).click();
-  await page.getByText('File Import', { exact: true }).waitFor();
+  await page().getByText('Import notes from files', { exact: true }).click();
+  await page().getByText('File Import', { exact: true }).waitFor();
   await chooseFile('Choose from Files', {
     name: 'lecture.wav',
     mimeType: 'audio/wav',
-    buffer: wav(2),
+    buffer: tone(2),
   });
-  await page.getByText('lecture.wav (audio)', { exact: true }).waitFor();
+  await page().getByText('lecture.wav (audio)', { exact: true }).waitFor();
   await chooseNoteLanguage();
-  await screenshot(page, 'media-file-import');
+  await screenshot(page(), 'media-file-import');
 
   // Slow answers, so that each step can be seen.
-  await app.services.control.failNext({ path: '/storage/*', method: 'PUT', delayMs: 1500 });
-  await app.services.control.failNext({ path: '/transcription/create', delayMs: 2000 });
-  await page.getByText('Generate Note', { exact: true }).click();
+  await services().control.failNext({ path: '/storage/*', method: 'PUT', delayMs: 1500 });
+  await services().control.failNext({ path: '/transcription/create', delayMs: 2000 });
+  await page().getByText('Generate Note', { exact: true }).click();
 
-  await page.getByText('File is uploading', { exact: true }).first().waitFor();
-  await page.getByTestId('upload-progress-icon').waitFor();
-  await screenshot(page, 'media-stepper-uploading');
-  await page.getByText('Transcribing file', { exact: true }).first().waitFor();
-  await page.getByTestId('step-complete').waitFor();
-  await screenshot(page, 'media-stepper-transcribing');
+  await page().getByText('File is uploading', { exact: true }).first().waitFor();
+  await page().getByTestId('upload-progress-icon').waitFor();
+  await screenshot(page(), 'media-stepper-uploading');
+  await page().getByText('Transcribing file', { exact: true }).first().waitFor();
+  await page().getByTestId('step-complete').waitFor();
+  await screenshot(page(), 'media-stepper-transcribing');
 
   // Back on the Files tab, the row follows the task to its end.
-  const noteId = await page.waitForFunction(
-    () => {
-      const notes = (globalThis as any).__appStore.getState().notes.notes;
-      const note = Object.values(notes).find((n: any) => n.type === 'file') as any;
-      return note?.transcriptTaskId?.status === 'COMPLETED' ? note.id : null;
-    },
-    undefined,
-    { timeout: 30000 },
-  );
-  const note = (await getState(page)).notes.notes[(await noteId.jsonValue()) as string];
-  await page.getByText(note.title[0], { exact: true }).waitFor();
+  const note = await waitForNote(page(), { type: 'file', status: 'COMPLETED' }, 30000);
+  await page().getByText(note.title[0], { exact: true }).waitFor();
   expect(note.title[0]).toMatch(/^Transcript of /);
   expect(note.recordingPath).toMatch(/^opfs:\/\/\/documents\/\d+_lecture\.wav$/);
-  await screenshot(page, 'media-files-tab');
+  await screenshot(page(), 'media-files-tab');
 
-  const requests: any[] = await app.services.control.requests();
+  const requests: any[] = await services().control.requests();
   const put = requests.find((r) => r.method === 'PUT' && r.path.startsWith('/storage/'));
   expect(put).toMatchObject({
     headers: { 'content-type': 'audio/wav', 'x-amz-acl': 'public-read' },
@@ -205,45 +155,45 @@ test('an imported audio file is uploaded, transcribed and completes in the Files
 });
 
 test('the browser back button asks before leaving an upload, and leaving adds no note', async () => {
-  await page.getByText('Import notes from files', { exact: true }).click();
+  await page().getByText('Import notes from files', { exact: true }).click();
   await chooseFile('Choose from Files', {
     name: 'talk.wav',
     mimeType: 'audio/wav',
-    buffer: wav(1),
+    buffer: tone(1),
   });
   await chooseNoteLanguage();
-  await app.services.control.failNext({ path: '/storage/*', method: 'PUT', delayMs: 3000 });
-  await page.getByText('Generate Note', { exact: true }).click();
-  await page.getByTestId('upload-progress-icon').waitFor();
+  await services().control.failNext({ path: '/storage/*', method: 'PUT', delayMs: 3000 });
+  await page().getByText('Generate Note', { exact: true }).click();
+  await page().getByTestId('upload-progress-icon').waitFor();
 
-  await page.goBack();
-  await page.getByText('Upload in Progress', { exact: true }).waitFor();
-  await page.getByText('Stay', { exact: true }).click();
-  await page.goBack();
-  await page.getByText('Cancel Upload', { exact: true }).click();
+  await page().goBack();
+  await page().getByText('Upload in Progress', { exact: true }).waitFor();
+  await page().getByText('Stay', { exact: true }).click();
+  await page().goBack();
+  await page().getByText('Cancel Upload', { exact: true }).click();
 
   // Back on the import screen with the file still chosen and the buttons usable again.
-  await page.getByText('talk.wav (audio)', { exact: true }).waitFor();
-  await page.waitForTimeout(4000);
-  const notes = Object.values((await getState(page)).notes.notes) as { type: string }[];
+  await page().getByText('talk.wav (audio)', { exact: true }).waitFor();
+  await page().waitForTimeout(4000);
+  const notes = Object.values((await getState(page())).notes.notes) as { type: string }[];
   expect(notes.filter((note) => note.type === 'file')).toEqual([]);
-  expect(await page.getByTestId('import-choose').isEnabled()).toBe(true);
+  expect(await page().getByTestId('import-choose').isEnabled()).toBe(true);
 });
 
 test('a gallery video longer than ten hours is refused', async () => {
-  await page.getByText('Import from your photo gallery', { exact: true }).click();
-  await page.getByText('Photos Import', { exact: true }).waitFor();
+  await page().getByText('Import from your photo gallery', { exact: true }).click();
+  await page().getByText('Photos Import', { exact: true }).waitFor();
   await chooseFile('Choose from Gallery', {
     name: 'long lecture.webm',
     mimeType: 'video/webm',
     buffer: webmStating(36001),
   });
-  await page
+  await page()
     .getByText('Video duration (10.0 hours) exceeds the maximum limit of 10 hours.', {
       exact: true,
     })
     .waitFor();
-  await screenshot(page, 'media-video-too-long');
-  expect(await page.getByTestId('import-empty').isVisible()).toBe(true);
-  expect(await page.getByText('Generate Note', { exact: true }).count()).toBe(0);
+  await screenshot(page(), 'media-video-too-long');
+  expect(await page().getByTestId('import-empty').isVisible()).toBe(true);
+  expect(await page().getByText('Generate Note', { exact: true }).count()).toBe(0);
 });

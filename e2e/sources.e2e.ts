@@ -2,72 +2,31 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { dispatch, getState, waitForStore } from './support/appState';
-import { launchBrowser, newAppContext, screenshot } from './support/browser';
-import { startApp } from './support/servers';
+import { setUpAppBrowser } from './support/appBrowser';
+import { getState, openOnboardedApp, waitForNote as waitForStoredNote } from './support/appState';
+import { screenshot } from './support/browser';
+import { pickFiles } from './support/media';
 
 const { BILINGUAL_VIDEO_ID, SUBTITLES_DISABLED_VIDEO_ID } = require('../local-services/fixtures');
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  app = await startApp({ taskDelayMs: 300 });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const { page, context, url, services } = setUpAppBrowser({ taskDelayMs: 300 });
 
 beforeEach(async () => {
-  await app.services.control.reset();
-  context = await newAppContext(browser);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.web.url });
-  page = await context.newPage();
-  await page.goto(app.web.url);
-  await waitForStore(page);
-  await dispatch(page, { type: 'general/setOnboardingStatus', payload: true });
-  await page.getByText('Copy Text', { exact: true }).waitFor();
+  await context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url() });
+  await openOnboardedApp(page(), url());
+  await page().getByText('Copy Text', { exact: true }).waitFor();
 });
 
-afterEach(async () => {
-  await context?.close();
-});
-
-/** Waits until the store holds a new note (not the example) of this type in this task state. */
-async function waitForNote(type: string, status: string): Promise<any> {
-  const handle = await page.waitForFunction(
-    // Babel would turn destructured arguments into helpers that the page does not have.
-    (wanted: { type: string; status: string }) => {
-      const notes = Object.values((globalThis as any).__appStore.getState().notes.notes) as any[];
-      return (
-        notes.find(
-          (note) =>
-            !note.id.startsWith('example-') &&
-            note.type === wanted.type &&
-            note.transcriptTaskId?.status === wanted.status,
-        ) ?? null
-      );
-    },
-    { type, status },
-    { timeout: 20000 },
-  );
-  return handle.jsonValue();
-}
+const waitForNote = (type: string, status: string) =>
+  waitForStoredNote(page(), { type, status }, 20000);
 
 /**
  * Opens a route by name through the navigation prop of the Home tab: the scanned-notes and
  * homework routes have no control that opens them.
  */
 async function openRoute(name: string): Promise<void> {
-  const homeRow = await page.getByText('Copy Text', { exact: true }).elementHandle();
-  await page.evaluate(
+  const homeRow = await page().getByText('Copy Text', { exact: true }).elementHandle();
+  await page().evaluate(
     (args: { node: unknown; route: string }) => {
       const node = args.node;
       const route = args.route;
@@ -92,7 +51,7 @@ async function openRoute(name: string): Promise<void> {
 /** Small PNG pages to pick as photos, drawn by the browser itself. */
 async function makePhotos(names: string[]): Promise<string[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'photos-'));
-  const painter = await context.newPage();
+  const painter = await context().newPage();
   const files: string[] = [];
   for (const [index, name] of names.entries()) {
     await painter.setContent(
@@ -106,74 +65,68 @@ async function makePhotos(names: string[]): Promise<string[]> {
   return files;
 }
 
-async function pickFiles(trigger: () => Promise<void>, files: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(files);
-}
-
 test('a pasted text becomes a completed note', async () => {
   const text = `${'Photosynthesis turns light into chemical energy in the leaves of plants. '.repeat(3)}😀`;
-  await page.getByText('Copy Text', { exact: true }).click();
-  await page.getByText('📋 Paste Text').waitFor();
-  await page.getByRole('button', { name: 'Generate Note', exact: true }).click();
-  await page.getByText('Text must be at least 100 characters long').waitFor();
-  await screenshot(page, 'sources-copy-text-too-short');
+  await page().getByText('Copy Text', { exact: true }).click();
+  await page().getByText('📋 Paste Text').waitFor();
+  await page().getByRole('button', { name: 'Generate Note', exact: true }).click();
+  await page().getByText('Text must be at least 100 characters long').waitFor();
+  await screenshot(page(), 'sources-copy-text-too-short');
 
-  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-  await page.getByText('📋 Paste Text').click();
-  await page.getByText(`${text.length}/65000 characters`).waitFor();
-  expect(await page.getByText('Text must be at least 100 characters long').count()).toBe(0);
-  await screenshot(page, 'sources-copy-text');
-  await page.getByRole('button', { name: 'Generate Note', exact: true }).click();
+  await page().evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page().getByText('📋 Paste Text').click();
+  await page().getByText(`${text.length}/65000 characters`).waitFor();
+  expect(await page().getByText('Text must be at least 100 characters long').count()).toBe(0);
+  await screenshot(page(), 'sources-copy-text');
+  await page().getByRole('button', { name: 'Generate Note', exact: true }).click();
 
   const note = await waitForNote('text', 'COMPLETED');
   expect(note.transcript).toBeTruthy();
   expect(note.korvathSummary).toBeTruthy();
   expect(note.folderId).toBe('all_notes');
-  const state = await getState(page);
+  const state = await getState(page());
   expect(state.general.noteAmount).toBeGreaterThanOrEqual(1);
   expect(state.temporary.waitingResponse).toBe(false);
-  const requests = await app.services.control.requests();
+  const requests = await services().control.requests();
   const sent = requests.filter((r: any) => r.path === '/api/v1/summary/with-lang-detect/async');
   expect(sent.map((r: any) => r.body)).toEqual([{ transcript: text, notifToken: '' }]);
 });
 
 test('a video link shows its preview and becomes a note that keeps the video title', async () => {
-  await page.getByText('YouTube Video', { exact: true }).click();
-  const field = page.getByPlaceholder('Paste Youtube Link');
+  await page().getByText('YouTube Video', { exact: true }).click();
+  const field = page().getByPlaceholder('Paste Youtube Link');
   await field.fill(`https://youtu.be/${SUBTITLES_DISABLED_VIDEO_ID}`);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByText("This video doesn't have subtitles available").waitFor();
-  await screenshot(page, 'sources-youtube-no-subtitles');
+  await page().getByRole('button', { name: 'Continue', exact: true }).click();
+  await page().getByText("This video doesn't have subtitles available").waitFor();
+  await screenshot(page(), 'sources-youtube-no-subtitles');
 
   await field.fill(`https://www.youtube.com/watch?v=${BILINGUAL_VIDEO_ID}`);
-  await app.services.control.failNext({ path: '/api/v1/youtube/transcribe', delayMs: 1000 });
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByText('Fetching video data...').waitFor();
-  await screenshot(page, 'sources-youtube-fetching');
-  await page.getByText('The Water Cycle Explained').waitFor();
-  await page
+  await services().control.failNext({ path: '/api/v1/youtube/transcribe', delayMs: 1000 });
+  await page().getByRole('button', { name: 'Continue', exact: true }).click();
+  await page().getByText('Fetching video data...').waitFor();
+  await screenshot(page(), 'sources-youtube-fetching');
+  await page().getByText('The Water Cycle Explained').waitFor();
+  await page()
     .locator('div')
     .filter({ hasText: /^English$/ })
     .waitFor();
-  await page.getByTestId('youtube-preview-picture').waitFor();
-  await screenshot(page, 'sources-youtube-preview');
+  await page().getByTestId('youtube-preview-picture').waitFor();
+  await screenshot(page(), 'sources-youtube-preview');
 
-  await page.getByTestId('subtitle-language-picker').selectOption('es');
-  await page
+  await page().getByTestId('subtitle-language-picker').selectOption('es');
+  await page()
     .locator('div')
     .filter({ hasText: /^Spanish$/ })
     .waitFor();
-  await page.getByRole('button', { name: 'Generate Notes', exact: true }).click();
+  await page().getByRole('button', { name: 'Generate Notes', exact: true }).click();
 
   const note = await waitForNote('youtube', 'COMPLETED');
   expect(note.title).toEqual(['The Water Cycle Explained']);
   expect(note.youtubeURL).toBe(`https://www.youtube.com/watch?v=${BILINGUAL_VIDEO_ID}`);
   expect(note.youtubeThumbnail).toContain(`/thumbnails/${BILINGUAL_VIDEO_ID}/`);
   expect(note.korvathSummary).toBeTruthy();
-  expect((await getState(page)).general.youtubeNoteAmount).toBe(1);
-  const requests = await app.services.control.requests();
+  expect((await getState(page())).general.youtubeNoteAmount).toBe(1);
+  const requests = await services().control.requests();
   const lookups = requests
     .filter((r: any) => r.path === '/api/v1/youtube/transcribe')
     .map((r: any) => r.body);
@@ -189,17 +142,17 @@ test('a video link shows its preview and becomes a note that keeps the video tit
 test('scanned photos are stored in order and become one note', async () => {
   const photos = await makePhotos(['Page 1', 'Page 2']);
   await openRoute('ScanNotes');
-  await page.getByText('Add images here.').waitFor();
-  await screenshot(page, 'sources-scan-notes-empty');
-  await pickFiles(() => page.getByText('Choose from Gallery').click(), photos);
-  await page.getByText('Upload 2 Images').waitFor();
-  await page.getByTestId('scan-notes-photo').nth(1).locator('img').waitFor({ state: 'attached' });
-  await screenshot(page, 'sources-scan-notes-listed');
-  await page.getByText('Upload 2 Images').click();
+  await page().getByText('Add images here.').waitFor();
+  await screenshot(page(), 'sources-scan-notes-empty');
+  await pickFiles(page(), () => page().getByText('Choose from Gallery').click(), photos);
+  await page().getByText('Upload 2 Images').waitFor();
+  await page().getByTestId('scan-notes-photo').nth(1).locator('img').waitFor({ state: 'attached' });
+  await screenshot(page(), 'sources-scan-notes-listed');
+  await page().getByText('Upload 2 Images').click();
 
   const note = await waitForNote('imageNotes', 'PENDING');
   expect(note.title).toEqual(['Image Note']);
-  const requests = await app.services.control.requests();
+  const requests = await services().control.requests();
   const puts = requests.filter((r: any) => r.method === 'PUT');
   // Stored in the order picked, with the photo's own type and no access header.
   expect(
@@ -212,19 +165,19 @@ test('scanned photos are stored in order and become one note', async () => {
 test('a homework photo is stored and becomes a homework note', async () => {
   const [photo] = await makePhotos(['Question']);
   await openRoute('HomeworkHelper');
-  await page.getByText('Add homework question image here.').waitFor();
-  await screenshot(page, 'sources-homework-empty');
-  await pickFiles(() => page.getByText('Choose from Gallery').click(), [photo]);
-  await page.getByText('Get Homework Help').waitFor();
-  await screenshot(page, 'sources-homework-chosen');
+  await page().getByText('Add homework question image here.').waitFor();
+  await screenshot(page(), 'sources-homework-empty');
+  await pickFiles(page(), () => page().getByText('Choose from Gallery').click(), [photo]);
+  await page().getByText('Get Homework Help').waitFor();
+  await screenshot(page(), 'sources-homework-chosen');
 
-  await app.services.control.failNext({ path: '/api/v1/homework/async', delayMs: 1500 });
-  await page.getByText('Get Homework Help').click();
-  await page.getByText('Uploading... 100%').waitFor();
-  await screenshot(page, 'sources-homework-uploading');
+  await services().control.failNext({ path: '/api/v1/homework/async', delayMs: 1500 });
+  await page().getByText('Get Homework Help').click();
+  await page().getByText('Uploading... 100%').waitFor();
+  await screenshot(page(), 'sources-homework-uploading');
   const note = await waitForNote('homeworkHelper', 'PENDING');
   expect([note.title, note.icon]).toEqual([['Homework Question'], '📚']);
-  const requests = await app.services.control.requests();
+  const requests = await services().control.requests();
   const task = requests.find((r: any) => r.path === '/api/v1/homework/async');
   expect(task.body).toMatchObject({
     input_type: 'image',

@@ -37,7 +37,10 @@ export async function writeWebStoreValue(page: Page, key: string, value: unknown
 }
 
 /** Dispatches an action on the app's store (test builds expose it). */
-export async function dispatch(page: Page, action: { type: string; payload?: unknown }): Promise<void> {
+export async function dispatch(
+  page: Page,
+  action: { type: string; payload?: unknown },
+): Promise<void> {
   await page.evaluate((a) => (globalThis as any).__appStore.dispatch(a), action);
 }
 
@@ -46,10 +49,67 @@ export async function getState<T = any>(page: Page): Promise<T> {
 }
 
 export async function waitForStore(page: Page): Promise<void> {
-  await page.waitForFunction(() => (globalThis as any).__appStore?.getState()._persist?.rehydrated === true);
+  await page.waitForFunction(
+    () => (globalThis as any).__appStore?.getState()._persist?.rehydrated === true,
+  );
 }
 
 export function decodeSavedItem(text: unknown): Record<string, any> {
   const outer = JSON.parse(String(text));
   return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v as string)]));
+}
+
+/** Opens the app and marks onboarding done, which brings up the main stack. */
+export async function openOnboardedApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitForStore(page);
+  await dispatch(page, { type: 'general/setOnboardingStatus', payload: true });
+}
+
+/** The web navigator names the page after the focused route. */
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => document.title === route, name);
+}
+
+/** Polls the saved item (written on a throttle) until it passes the check; answers it decoded. */
+export async function waitForSavedItem(
+  page: Page,
+  check: (item: Record<string, any>) => boolean,
+  timeoutMs = 10_000,
+): Promise<Record<string, any>> {
+  for (let waited = 0; waited < timeoutMs; waited += 100) {
+    const text = await readWebStoreValue(page, 'persist:root');
+    const item = text ? decodeSavedItem(text) : undefined;
+    if (item && check(item)) return item;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the saved item never matched');
+}
+
+/**
+ * Waits until the store holds a note of this type (not the example), in this task state when
+ * one is given; answers the note.
+ */
+export async function waitForNote(
+  page: Page,
+  wanted: { type: string; status?: string },
+  timeout: number,
+): Promise<any> {
+  const handle = await page.waitForFunction(
+    // Babel would turn destructured arguments into helpers that the page does not have.
+    (match: { type: string; status: string | null }) => {
+      const notes = Object.values((globalThis as any).__appStore.getState().notes.notes) as any[];
+      return (
+        notes.find(
+          (note) =>
+            !note.id.startsWith('example-') &&
+            note.type === match.type &&
+            (match.status === null || note.transcriptTaskId?.status === match.status),
+        ) ?? null
+      );
+    },
+    { type: wanted.type, status: wanted.status ?? null },
+    { timeout },
+  );
+  return handle.jsonValue();
 }

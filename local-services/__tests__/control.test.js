@@ -1,21 +1,13 @@
 /** @jest-environment node */
 'use strict';
 
-const { startServices } = require('../server');
 const { EXAMPLE_TASK_ID } = require('../fixtures');
 const { openEventStream, postJson, waitForFinalRecord } = require('../testSupport');
+const { setUpServices } = require('./services');
 
 const TEXT_PATH = '/api/v1/summary/with-lang-detect/async';
 const TEXT = 'Volcanoes form where plates meet. Lava cools into new rock.';
-let services;
-
-beforeAll(async () => {
-  services = await startServices({ port: 0, taskDelayMs: 10 });
-});
-
-afterAll(() => services.close());
-
-afterEach(() => services.control.reset());
+const services = setUpServices();
 
 function control(method, path, body) {
   return fetch(`${services.url}/__control${path}`, {

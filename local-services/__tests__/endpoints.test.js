@@ -2,7 +2,6 @@
 'use strict';
 
 const { Buffer } = require('node:buffer');
-const { startServices } = require('../server');
 const {
   BILINGUAL_VIDEO_ID,
   EXAMPLE_TASK_ID,
@@ -11,20 +10,13 @@ const {
   UNKNOWN_VIDEO_ID,
 } = require('../fixtures');
 const { postJson, waitForFinalRecord } = require('../testSupport');
+const { setUpServices } = require('./services');
 
 const PASTED_TEXT =
   'Photosynthesis turns light into chemical energy. Plants take in carbon dioxide through their leaves. ' +
   'Oxygen is released as a by-product of the process.';
 
-let services;
-
-beforeAll(async () => {
-  services = await startServices({ port: 0, taskDelayMs: 10 });
-});
-
-afterAll(() => services.close());
-
-afterEach(() => services.control.reset());
+const services = setUpServices();
 
 /** Uploads a small object through the upload-address service and gives its target. */
 async function upload(contentType, extension, bytes) {

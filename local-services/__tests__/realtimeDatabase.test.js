@@ -1,22 +1,16 @@
 /** @jest-environment node */
 'use strict';
 
-const { startServices } = require('../server');
 const { openEventStream, postJson } = require('../testSupport');
+const { preflight, setUpServices } = require('./services');
 
-let services;
 const openStreams = [];
-
-beforeAll(async () => {
-  services = await startServices({ port: 0, taskDelayMs: 10, keepAliveMs: 20 });
-});
-
-afterAll(() => services.close());
 
 afterEach(async () => {
   await Promise.all(openStreams.splice(0).map((stream) => stream.close()));
-  services.control.reset();
 });
+
+const services = setUpServices({ keepAliveMs: 20 });
 
 async function stream(path) {
   const opened = await openEventStream(`${services.url}/db${path}`);
@@ -177,14 +171,11 @@ describe('plain reads and refused writes', () => {
   });
 
   test('a browser preflight for a stream is granted', async () => {
-    const response = await fetch(`${services.url}/db/task-5.json`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:19006',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'accept, cache-control',
-      },
-    });
+    const response = await preflight(
+      `${services.url}/db/task-5.json`,
+      'GET',
+      'accept, cache-control',
+    );
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-headers')).toBe('accept, cache-control');

@@ -5,26 +5,12 @@ const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
-const os = require('node:os');
 const path = require('node:path');
-const { startServices } = require('../server');
 const { postJson } = require('../testSupport');
+const { preflight, setUpServices } = require('./services');
 
 const TARGET_PATH = '/api/v1/s3/get-upload-url-multi-bucket';
-let services;
-let dataDir;
-
-beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'storage-test-'));
-  services = await startServices({ port: 0, taskDelayMs: 10, dataDir });
-});
-
-afterAll(async () => {
-  await services.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
-
-afterEach(() => services.control.reset());
+const services = setUpServices({ withDataDir: true });
 
 function target(body) {
   return postJson(services.url, TARGET_PATH, body);
@@ -32,7 +18,7 @@ function target(body) {
 
 /** Sizes of the unfinished uploads on disk. */
 function partSizes() {
-  const dir = path.join(dataDir, 'parts');
+  const dir = path.join(services.dataDir, 'parts');
   return fs.readdirSync(dir).map((name) => fs.statSync(path.join(dir, name)).size);
 }
 
@@ -202,14 +188,11 @@ describe('object storage', () => {
   });
 
   test('a browser preflight for the PUT with its access header is granted', async () => {
-    const response = await fetch(`${services.url}/storage/images/a.jpg`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:19006',
-        'Access-Control-Request-Method': 'PUT',
-        'Access-Control-Request-Headers': 'content-type,x-amz-acl',
-      },
-    });
+    const response = await preflight(
+      `${services.url}/storage/images/a.jpg`,
+      'PUT',
+      'content-type,x-amz-acl',
+    );
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-methods')).toContain('PUT');

@@ -32,8 +32,9 @@ export default function AlertHost() {
     else if (alert.options?.cancelable) dismissAlert(alert);
   };
 
+  // No fade-in: while a dialog fades, its panel and text are see-through over the screen.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
       <View style={styles.layer}>
         <View style={styles.box} accessibilityRole="alert">
           <Text font="bold" fontSize="f_18" textAlign="center">

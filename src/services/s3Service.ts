@@ -201,6 +201,24 @@ export function createS3Service(overrides: Partial<S3ServiceDeps> = {}) {
     });
   }
 
+  /** Logs the coming retry; gives its back-off, which doubles from the base with each attempt. */
+  function logRetry(
+    event: string,
+    attempt: number,
+    previous: unknown,
+    policy: { maxRetries: number; baseDelayMs: number; labels: EventProperties },
+  ): number {
+    const delayMs = policy.baseDelayMs * 2 ** (attempt - 1);
+    log(event, {
+      attempt,
+      maxRetries: policy.maxRetries,
+      delayMs,
+      previousError: redactUrlQueries(messageOf(previous)),
+      ...policy.labels,
+    });
+    return delayMs;
+  }
+
   async function getFileSize(uri: string): Promise<number> {
     return (await fileSystem.stat(platformPath(normalizeFileUri(uri)))).size;
   }
@@ -214,15 +232,10 @@ export function createS3Service(overrides: Partial<S3ServiceDeps> = {}) {
     let previous: unknown;
     for (let attempt = 0; attempt <= UPLOAD_URL_MAX_RETRIES; attempt += 1) {
       if (attempt > 0) {
-        const delayMs = UPLOAD_URL_BASE_DELAY_MS * 2 ** (attempt - 1);
-        log('s3_presigned_url_retry', {
-          attempt,
+        const delayMs = logRetry('s3_presigned_url_retry', attempt, previous, {
           maxRetries: UPLOAD_URL_MAX_RETRIES,
-          delayMs,
-          previousError: redactUrlQueries(messageOf(previous)),
-          contentType,
-          extension,
-          fileSize,
+          baseDelayMs: UPLOAD_URL_BASE_DELAY_MS,
+          labels: { contentType, extension, fileSize },
         });
         await sleep(delayMs);
       }
@@ -351,14 +364,10 @@ export function createS3Service(overrides: Partial<S3ServiceDeps> = {}) {
     let previous: unknown;
     for (let attempt = 0; attempt <= MEDIA_UPLOAD_MAX_RETRIES; attempt += 1) {
       if (attempt > 0) {
-        const delayMs = MEDIA_UPLOAD_BASE_DELAY_MS * 2 ** (attempt - 1);
-        log('s3_large_upload_retry', {
-          attempt,
+        const delayMs = logRetry('s3_large_upload_retry', attempt, previous, {
           maxRetries: MEDIA_UPLOAD_MAX_RETRIES,
-          delayMs,
-          previousError: redactUrlQueries(messageOf(previous)),
-          fileName,
-          fileType,
+          baseDelayMs: MEDIA_UPLOAD_BASE_DELAY_MS,
+          labels: { fileName, fileType },
         });
         options.onRetryAttempt?.(attempt, MEDIA_UPLOAD_MAX_RETRIES);
         await sleep(delayMs);
@@ -439,6 +448,23 @@ export function createS3Service(overrides: Partial<S3ServiceDeps> = {}) {
     return single ? urls[0] : urls;
   }
 
+  /** Logs a failed target request under the caller's name; gives the error the caller throws. */
+  function targetFailure(
+    caller: string,
+    summary: string,
+    error: unknown,
+    request: { contentType: string; extension: string },
+  ): Error {
+    const message = error instanceof Error ? redactUrlQueries(error.message) : 'Unknown error';
+    log('s3_presigned_url_failed', {
+      error_message: `${caller} failed: ${message}`,
+      api: `S3Service.${caller}`,
+      ...request,
+      error_stack: stackOf(error),
+    });
+    return new Error(`${summary}: ${message}`);
+  }
+
   async function getPresignedUploadUrl(
     contentType = 'image/jpeg',
     extension = 'jpg',
@@ -447,15 +473,10 @@ export function createS3Service(overrides: Partial<S3ServiceDeps> = {}) {
       const answer = await requestUploadUrl(contentType, extension);
       return { uploadUrl: answer.upload_url, fileUrl: answer.file_url, key: answer.key };
     } catch (error) {
-      const message = error instanceof Error ? redactUrlQueries(error.message) : 'Unknown error';
-      log('s3_presigned_url_failed', {
-        error_message: `getPresignedUploadUrl failed: ${message}`,
-        api: 'S3Service.getPresignedUploadUrl',
+      throw targetFailure('getPresignedUploadUrl', 'Failed to get upload URL', error, {
         contentType,
         extension,
-        error_stack: stackOf(error),
       });
-      throw new Error(`Failed to get upload URL: ${message}`);
     }
   }
 
@@ -472,15 +493,10 @@ export function createS3Service(overrides: Partial<S3ServiceDeps> = {}) {
       const fileId = segments[segments.length - 1].split('.')[0];
       return { url: target.uploadUrl, fileId, fileUrl: target.fileUrl };
     } catch (error) {
-      const message = error instanceof Error ? redactUrlQueries(error.message) : 'Unknown error';
-      log('s3_presigned_url_failed', {
-        error_message: `requestSignedUrl failed: ${message}`,
-        api: 'S3Service.requestSignedUrl',
+      throw targetFailure('requestSignedUrl', 'Failed to get signed URL', error, {
         contentType,
         extension,
-        error_stack: stackOf(error),
       });
-      throw new Error(`Failed to get signed URL: ${message}`);
     }
   }
 

@@ -5,31 +5,24 @@ import { configureTranslation } from '@/services/i18n';
 import de from '../de';
 import en from '../en';
 import { resources } from '../index';
+import {
+  emojiHead,
+  itReadsAsTheScreensShow,
+  lineBreaks,
+  placeholders,
+  readTable,
+  tags,
+  untrimmed,
+} from './tableText';
 
-type Node = { [key: string]: string | Node };
-
-function flatten(node: Node, prefix = ''): [string, string][] {
-  return Object.entries(node).flatMap(([name, value]) =>
-    typeof value === 'string'
-      ? [[`${prefix}${name}`, value] as [string, string]]
-      : flatten(value, `${prefix}${name}.`),
-  );
-}
-
-const enEntries = flatten(en as unknown as Node);
-const deEntries = flatten(de as unknown as Node);
-const enText = new Map(enEntries);
-const deText = new Map(deEntries);
-
-const placeholders = (value: string) => [...value.matchAll(/\{\{(.*?)\}\}/g)].map((m) => m[1]);
-const lineBreaks = (value: string) => value.split('\n').length - 1;
-const tags = (value: string) => value.match(/<\/?\w+>/g) ?? [];
+const { entries: enEntries, keys: enKeys, text: enText } = readTable(en);
+const { entries: deEntries, keys: deKeys, text: deText } = readTable(de);
 
 describe('German table', () => {
   it('is registered under "de" and holds the English keys in the same order', () => {
     expect(resources.de.translation).toBe(de);
-    expect(deEntries.map(([key]) => key)).toEqual(enEntries.map(([key]) => key));
-    expect(deEntries.filter(([, value]) => value === '' || value.trim() !== value)).toEqual([]);
+    expect(deKeys).toEqual(enKeys);
+    expect(untrimmed(deEntries)).toEqual([]);
   });
 
   it('keeps the placeholders, line breaks, tags and leading emoji of every English text', () => {
@@ -38,16 +31,14 @@ describe('German table', () => {
       if (key === 'scanNotes.uploadImages') return ['count'];
       return placeholders(value.replace(', selected', ', ausgewählt'));
     };
-    const pictographic = /\p{Extended_Pictographic}/u;
-    const head = (value: string) => (pictographic.test(value) ? value.split(' ')[0] : null);
     for (const [key, value] of enEntries) {
       const text = deText.get(key)!;
       expect([key, placeholders(text)]).toEqual([key, expected(key, value)]);
-      expect([key, lineBreaks(text), tags(text), head(text)]).toEqual([
+      expect([key, lineBreaks(text), tags(text), emojiHead(text)]).toEqual([
         key,
         lineBreaks(value),
         tags(value),
-        head(value),
+        emojiHead(value),
       ]);
     }
   });
@@ -83,7 +74,7 @@ describe('German table', () => {
     expect(deEntries.filter(([, value]) => / [?!:;%]|[„“”]/.test(prose(value)))).toEqual([]);
   });
 
-  it.each([
+  itReadsAsTheScreensShow(deText, [
     ['noteDetail.deleteConfirmation', 'Sind Sie sicher, dass Sie diese Notiz löschen möchten?'],
     ['onboarding.termsAndPrivacy', 'Durch Fortsetzung stimmen Sie unseren <termsLink>Nutzungsbedingungen</termsLink> und <privacyLink>Datenschutzrichtlinien</privacyLink> zu'],
     ['onboarding.youtubeSummaryReadyDesc', "Die Zusammenfassung des YouTube-Videos ist fertig: 'Wie man schneller lernt'"],
@@ -105,9 +96,7 @@ describe('German table', () => {
     ['pendingRecordings.deleteAll', 'Alle löschen'],
     ['reportProblem.emailSubject', 'Support für Sonvela AI-Android'],
     ['navHeader.screenTitle', '{{title}}-Bildschirm'],
-  ])('%s reads as the screens show it', (key, expected) => {
-    expect(deText.get(key)).toBe(expected);
-  }); // prettier-ignore
+  ]); // prettier-ignore
 
   it('lays out the support mail and the download help line by line', () => {
     expect(deText.get('reportProblem.emailTemplate')?.split('\n')).toEqual([

@@ -1,19 +1,17 @@
 /** @jest-environment node */
 import en from '../en';
+import {
+  emojiHead,
+  hasEmoji,
+  itReadsAsTheScreensShow,
+  lineBreaks,
+  placeholders,
+  readTable,
+  tags,
+  untrimmed,
+} from './tableText';
 
-type Node = { [key: string]: string | Node };
-
-function flatten(node: Node, prefix = ''): [string, string][] {
-  return Object.entries(node).flatMap(([name, value]) =>
-    typeof value === 'string'
-      ? [[`${prefix}${name}`, value] as [string, string]]
-      : flatten(value, `${prefix}${name}.`),
-  );
-}
-
-const entries = flatten(en as unknown as Node);
-const keys = entries.map(([key]) => key);
-const text = new Map(entries);
+const { entries, keys, text } = readTable(en);
 
 // Groups in table order with their number of keys.
 const GROUPS: [string, number][] = [
@@ -72,11 +70,10 @@ describe('key set', () => {
 
 describe('texts', () => {
   it('are single non-empty strings without surrounding blanks', () => {
-    const bad = entries.filter(([, value]) => value === '' || value.trim() !== value);
-    expect(bad).toEqual([]);
+    expect(untrimmed(entries)).toEqual([]);
   });
 
-  it.each([
+  itReadsAsTheScreensShow(text, [
     ['common.ok', 'OK'],
     ['common.fileRequirements', 'Audio/video files must be between 30 seconds and 10 hours in duration, and up to 5GB in size.'],
     ['onboarding.appTitle', 'Sonvela AI'],
@@ -105,9 +102,7 @@ describe('texts', () => {
     ['globalLanguagePicker.languageOption', "{{language}}{{selected ? ', selected' : ''}}"],
     ['languagePickerModal.languageOption', "{{language}}{{selected ? ', selected' : ''}}"],
     ['noteDetail.errors.downloadInstructions', 'Recording saved as "{{fileName}}".\n\nTo find it:\n1. Open your Files app\n2. Tap on Internal Storage\n3. Go to the Download folder'],
-  ])('%s reads as the screens show it', (key, expected) => {
-    expect(text.get(key)).toBe(expected);
-  }); // prettier-ignore
+  ]); // prettier-ignore
 
   it('lays out the support mail in fifteen lines', () => {
     expect(text.get('reportProblem.emailTemplate')?.split('\n')).toEqual([
@@ -132,7 +127,7 @@ describe('texts', () => {
   it('holds line breaks in exactly five texts', () => {
     const breaks = entries
       .filter(([, value]) => value.includes('\n'))
-      .map(([key, value]) => [key, value.split('\n').length - 1]);
+      .map(([key, value]) => [key, lineBreaks(value)]);
     expect(Object.fromEntries(breaks)).toEqual({
       'recording.chooseBackgroundRecording': 1,
       'recording.backgroundRecordingEnabled': 1,
@@ -143,10 +138,9 @@ describe('texts', () => {
   });
 
   it('holds emoji only at the head of the eight share and warning texts', () => {
-    const pictographic = /\p{Extended_Pictographic}/u;
     const withEmoji = entries
-      .filter(([, value]) => pictographic.test(value))
-      .map(([key, value]) => [key, value.split(' ')[0]]);
+      .filter(([, value]) => hasEmoji(value))
+      .map(([key, value]) => [key, emojiHead(value)]);
     expect(Object.fromEntries(withEmoji)).toEqual({
       'youtube.languageSelectionWarning': '\u26A0\uFE0F',
       'shareNote.shareFlashcard.header': '📚',
@@ -206,12 +200,12 @@ describe('placeholders', () => {
   it('stand in 39 texts, with the names in the order the callers fill them', () => {
     const found = entries
       .filter(([, value]) => value.includes('{{'))
-      .map(([key, value]) => [key, [...value.matchAll(/\{\{(.*?)\}\}/g)].map((m) => m[1])]);
+      .map(([key, value]) => [key, placeholders(value)]);
     expect(Object.fromEntries(found)).toEqual(PLACEHOLDERS);
   });
 
   it('use only the tag pairs of the onboarding terms line as markup', () => {
-    const tagged = entries.filter(([, value]) => /<\/?\w+>/.test(value)).map(([key]) => key);
+    const tagged = entries.filter(([, value]) => tags(value).length > 0).map(([key]) => key);
     expect(tagged).toEqual(['onboarding.termsAndPrivacy']);
   });
 });

@@ -3,16 +3,9 @@ import fs from 'fs';
 import path from 'path';
 
 import en from '../en';
+import { readTable } from './tableText';
 
 const SRC = path.resolve(__dirname, '../..');
-
-type Node = { [key: string]: string | Node };
-
-function tableKeys(node: Node, prefix = ''): string[] {
-  return Object.entries(node).flatMap(([name, value]) =>
-    typeof value === 'string' ? [`${prefix}${name}`] : tableKeys(value, `${prefix}${name}.`),
-  );
-}
 
 // t('key'), t("key"), i18n.t('key'), ...; a string right after the key is the caller's default text.
 const LOOKUP = /(?<![\w$])t\(\s*(['"])([^'"\n]+)\1\s*(,\s*['"`])?/g;
@@ -41,7 +34,7 @@ it('finds the literal keys of lookups and skips those with a default text', () =
 });
 
 it('every key that the app looks up is in the English table', () => {
-  const known = new Set(tableKeys(en as unknown as Node));
+  const known = new Set(readTable(en).keys);
   const unknown = sourceFiles(SRC).flatMap((file) =>
     lookedUpKeys(fs.readFileSync(file, 'utf8'))
       .filter((key) => !known.has(key))

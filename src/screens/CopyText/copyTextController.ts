@@ -1,32 +1,22 @@
 // The pasted-text source: the field's limits, the summary request and the pending text note.
 import { alerts } from '@/platform/alert';
-import { clipboard } from '@/platform/clipboard';
-import { parseTaskStartResponse, sendAiRequest } from '@/services/aiService';
-import { logEvent as appLogEvent, type EventProperties } from '@/services/eventLog';
-import type { TranslateFunction } from '@/services/i18n';
-import { incrementNoteAmount } from '@/store/slices/generalSlice';
-import { addNote } from '@/store/slices/notesSlice';
-import { NoteType } from '@/store/types';
-
+import { sendAiRequest } from '@/services/aiService';
 import {
-  appNavigation,
-  appTranslate,
-  asText,
+  addPendingNote,
+  clipboardText,
   createSingleFlight,
   createStateHolder,
-  isSet,
   leaveToFiles,
   messageOf,
-  pendingNote,
   readJson,
   secondsBetween,
-  selectedLanguageName,
-  systemClock,
-  withWaitingResponse,
-  type SourceClock,
-  type SourceNavigation,
-  type SourceStore,
-} from './noteSource';
+  sourceContext,
+  submitNote,
+  taskIdOf,
+  type SourceDeps,
+} from '@/services/noteSources/noteSource';
+import { incrementNoteAmount } from '@/store/slices/generalSlice';
+import { NoteType } from '@/store/types';
 
 /** Lengths count UTF-16 code units, as `String.length` does. */
 export const MIN_TEXT_LENGTH = 100;
@@ -37,29 +27,16 @@ export interface CopyTextState {
   tooShort: boolean;
 }
 
-export interface CopyTextDeps {
-  store: SourceStore;
-  /** Whether the screen is still mounted and in front. */
-  isActive: () => boolean;
-  clock?: SourceClock;
-  t?: TranslateFunction;
-  navigation?: SourceNavigation;
-  logEvent?: (key: string, properties?: EventProperties) => void;
+export interface CopyTextDeps extends SourceDeps {
   dismissKeyboard?: () => void;
 }
 
 const EVENT_CONTEXT = { api: 'TextSummary', screen: 'CopyText', note_type: 'Copy Text' } as const;
 
 export function createCopyTextController(deps: CopyTextDeps) {
-  const {
-    store,
-    isActive,
-    clock = systemClock,
-    t = appTranslate,
-    navigation = appNavigation,
-    logEvent = appLogEvent,
-    dismissKeyboard = () => undefined,
-  } = deps;
+  const context = sourceContext(deps);
+  const { store, clock, t, logEvent } = context;
+  const dismissKeyboard = deps.dismissKeyboard ?? (() => undefined);
   const state = createStateHolder<CopyTextState>({ text: '', tooShort: false });
   const flight = createSingleFlight();
 
@@ -71,13 +48,8 @@ export function createCopyTextController(deps: CopyTextDeps) {
 
   async function handlePasteText(): Promise<void> {
     if (store.getState().temporary.waitingResponse) return;
-    let pasted: unknown;
-    try {
-      pasted = await clipboard.getText();
-    } catch {
-      return;
-    }
-    if (typeof pasted === 'string' && pasted !== '') handleTextChange(pasted);
+    const pasted = await clipboardText();
+    if (pasted !== null) handleTextChange(pasted);
   }
 
   /** Sends the text; true once the note is added. Every failure ends in the alert. */
@@ -111,30 +83,16 @@ export function createCopyTextController(deps: CopyTextDeps) {
         throw new Error(`Failed to parse API response: ${String(parseError)}`);
       }
       const apiCallDurationSeconds = secondsBetween(started, clock.now());
-      const answer = parseTaskStartResponse(json);
-      if (answer && isSet(answer.error)) throw new Error(asText(answer.error));
-      const taskId = answer?.task_id;
-      if (!taskId) throw new Error(t('copyText.errors.noTaskId'));
-
-      const current = store.getState();
-      const note = {
-        ...pendingNote({
-          title: t('copyText.textSummary'),
-          type: NoteType.TEXT,
-          taskId,
-          folderId: current.notes.selectedFolderId,
-          at: clock.now(),
-        }),
-        transcript: text,
-      };
-      store.dispatch(addNote(note));
-      store.dispatch(incrementNoteAmount());
-      logEvent('copy_text_transcribed', { textLength: text.length, apiCallDurationSeconds });
-      logEvent('note_generated', {
-        note_type: 'Text Note',
-        selectedLanguage: selectedLanguageName(current),
+      const taskId = taskIdOf(json, t('copyText.errors.noTaskId'));
+      addPendingNote(context, {
+        title: t('copyText.textSummary'),
+        type: NoteType.TEXT,
         taskId,
-        apiCallDurationSeconds,
+        fields: { transcript: text },
+        count: incrementNoteAmount(),
+        sourceEvent: ['copy_text_transcribed', { textLength: text.length, apiCallDurationSeconds }],
+        eventNoteType: 'Text Note',
+        eventProperties: { apiCallDurationSeconds },
       });
       return true;
     } catch (error) {
@@ -157,8 +115,7 @@ export function createCopyTextController(deps: CopyTextDeps) {
     await flight.run(async () => {
       dismissKeyboard();
       state.set({ tooShort: false });
-      const added = await withWaitingResponse(store, () => requestNote(text, clock.now()));
-      if (added && isActive()) leaveToFiles(navigation);
+      await submitNote(context, () => requestNote(text, clock.now()), leaveToFiles);
     });
   }
 

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -23,6 +24,8 @@ export type SearchBarProps = {
 
 const ICON_SIZE = moderateScale(18);
 
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
 /** The title search field and the menu that edits or deletes the selected folder. */
 export default function SearchBar({
   searchText,
@@ -40,6 +43,31 @@ export default function SearchBar({
     hapticPress();
     setShowMenu(!showMenu);
   };
+
+  // Both actions are refused for the protected folder, and close the menu once chosen.
+  const menuEntry = (
+    icon: IoniconName,
+    iconColor: string,
+    label: string,
+    labelColor: string | undefined,
+    action: () => void,
+  ) => (
+    <Pressable
+      style={[styles.menuEntry, isProtected && styles.disabled]}
+      disabled={isProtected}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isProtected }}
+      onPress={() => {
+        action();
+        setShowMenu(false);
+      }}
+    >
+      <Ionicons name={icon} size={ICON_SIZE} color={iconColor} />
+      <Text fontSize="f_15" style={labelColor ? { color: labelColor } : undefined}>
+        {label}
+      </Text>
+    </Pressable>
+  );
 
   return (
     // Claims its touches, so a tap in the bar never reaches the screen's tap-to-close.
@@ -76,35 +104,9 @@ export default function SearchBar({
               </Text>
             </View>
           ) : null}
-          <Pressable
-            style={[styles.menuEntry, isProtected && styles.disabled]}
-            disabled={isProtected}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isProtected }}
-            onPress={() => {
-              onEditFolder();
-              setShowMenu(false);
-            }}
-          >
-            <Ionicons name="pencil" size={ICON_SIZE} color={colors.white} />
-            <Text fontSize="f_15">{t('files.editFolder')}</Text>
-          </Pressable>
+          {menuEntry('pencil', colors.white, t('files.editFolder'), undefined, onEditFolder)}
           <View style={styles.menuDivider} />
-          <Pressable
-            style={[styles.menuEntry, isProtected && styles.disabled]}
-            disabled={isProtected}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isProtected }}
-            onPress={() => {
-              onDeleteFolder();
-              setShowMenu(false);
-            }}
-          >
-            <Ionicons name="trash" size={ICON_SIZE} color={colors.red} />
-            <Text fontSize="f_15" style={{ color: colors.red }}>
-              {t('files.deleteFolder')}
-            </Text>
-          </Pressable>
+          {menuEntry('trash', colors.red, t('files.deleteFolder'), colors.red, onDeleteFolder)}
         </View>
       ) : null}
     </View>

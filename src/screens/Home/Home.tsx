@@ -4,10 +4,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigate } from '@/app/navigation/navigationRef';
-import { Text } from '@/components/Text';
-import { logEvent } from '@/services/eventLog';
-import { useTranslation } from '@/services/i18n';
 import type { RootState } from '@/store/rootState';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { incrementNoteAmount, setExampleNoteShown } from '@/store/slices/generalSlice';
@@ -15,12 +11,10 @@ import { addNote } from '@/store/slices/notesSlice';
 import { colors, paddings } from '@/theme';
 
 import { buildExampleNote } from './exampleNote';
-import { createRows, importRows, OPEN_SOURCE_DELAY_MS, type LauncherRow } from './launcherRows';
-import NewNoteType from './NewNoteType';
+import LauncherList from './LauncherList';
 
 /** The Home tab: the note sources, and the example note for a new installation. */
 export default function Home() {
-  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { bottom } = useSafeAreaInsets();
   const notes = useAppSelector((state) => state.notes.notes);
@@ -37,36 +31,13 @@ export default function Home() {
     dispatch(setExampleNoteShown(true));
   }, [notes, exampleNoteShown, dispatch, store]);
 
-  const press = (row: LauncherRow) => {
-    logEvent(row.event);
-    setTimeout(() => navigate(row.route), OPEN_SOURCE_DELAY_MS);
-  };
-
-  const renderRow = (row: LauncherRow) => (
-    <NewNoteType
-      key={row.route}
-      icon={row.glyph}
-      isSystemIcon
-      title={t(row.title)}
-      description={t(row.description)}
-      onPress={() => press(row)}
-    />
-  );
-
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
       >
-        <Text font="medium" fontSize="f_18" color="gray" style={styles.section}>
-          {t('home.createSection')}
-        </Text>
-        {createRows.map(renderRow)}
-        <Text font="medium" fontSize="f_18" color="gray" style={styles.section}>
-          {t('home.importSection')}
-        </Text>
-        {importRows.map(renderRow)}
+        <LauncherList sectionFontSize="f_18" sectionStyle={styles.section} />
       </ScrollView>
     </SafeAreaView>
   );

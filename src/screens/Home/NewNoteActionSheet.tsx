@@ -4,16 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigate } from '@/app/navigation/navigationRef';
 import BottomSheet, { type BottomSheetHandle } from '@/components/BottomSheet';
 import { hitSlop } from '@/components/hitSlop';
 import { Text } from '@/components/Text';
-import { logEvent } from '@/services/eventLog';
 import { useTranslation } from '@/services/i18n';
 import { colors, paddings } from '@/theme';
 
-import { createRows, importRows, OPEN_SOURCE_DELAY_MS, type LauncherRow } from './launcherRows';
-import NewNoteType from './NewNoteType';
+import LauncherList from './LauncherList';
 
 /** The one mounted new-note sheet. */
 export const actionSheetRef = createRef<BottomSheetHandle>();
@@ -34,23 +31,6 @@ export default function NewNoteActionSheet() {
   const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
 
-  const press = (row: LauncherRow) => {
-    logEvent(row.event);
-    hideNewNoteActionSheet();
-    setTimeout(() => navigate(row.route), OPEN_SOURCE_DELAY_MS);
-  };
-
-  const renderRow = (row: LauncherRow) => (
-    <NewNoteType
-      key={row.route}
-      icon={row.glyph}
-      isSystemIcon
-      title={t(row.title)}
-      description={t(row.description)}
-      onPress={() => press(row)}
-    />
-  );
-
   return (
     <BottomSheet ref={actionSheetRef} backgroundColor={colors.secondaryColor}>
       <View style={[styles.content, { paddingBottom: bottom + moderateScale(16) }]}>
@@ -68,14 +48,11 @@ export default function NewNoteActionSheet() {
             <Entypo name="cross" size={24} color={colors.white} />
           </Pressable>
         </View>
-        <Text font="medium" fontSize="f_14" color="gray" style={styles.section}>
-          {t('home.createSection')}
-        </Text>
-        {createRows.map(renderRow)}
-        <Text font="medium" fontSize="f_14" color="gray" style={styles.section}>
-          {t('home.importSection')}
-        </Text>
-        {importRows.map(renderRow)}
+        <LauncherList
+          sectionFontSize="f_14"
+          sectionStyle={styles.section}
+          onOpen={hideNewNoteActionSheet}
+        />
       </View>
     </BottomSheet>
   );

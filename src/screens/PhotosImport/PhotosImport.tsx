@@ -1,20 +1,13 @@
-import { useCallback, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
 
 import { navigate } from '@/app/navigation/navigationRef';
-import { CTA } from '@/components/CTA';
-import { FileRequirementsInfo } from '@/components/FileRequirementsInfo';
 import { GlobalLanguagePicker } from '@/components/GlobalLanguagePicker';
 import { LanguageWarning } from '@/components/LanguageWarning';
 import { MultipleSpeakersToggle } from '@/components/MultipleSpeakersToggle';
-import { NavHeader } from '@/components/NavHeader';
 import { alerts } from '@/platform/alert';
 import { fileSystem } from '@/platform/fileSystem';
-import ChooseButton from '@/screens/FileImport/ChooseButton';
-import ImportFileArea from '@/screens/FileImport/ImportFileArea';
-import { importStyles as styles } from '@/screens/FileImport/styles';
-import { useSelectionStillThere } from '@/screens/FileImport/useSelectionStillThere';
+import ImportScreenLayout from '@/screens/FileImport/ImportScreenLayout';
+import { useImportSelection } from '@/screens/FileImport/useImportSelection';
 import { logEvent } from '@/services/eventLog';
 import { useTranslation } from '@/services/i18n';
 import { useAppSelector } from '@/store/hooks';
@@ -33,17 +26,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export default function PhotosImport() {
   const { t } = useTranslation();
   const selectedNoteLanguage = useAppSelector((state) => state.general.selectedNoteLanguage);
-  const [selection, setSelection] = useState<VideoSelection | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { selection, setSelection, busy, setBusy, speakers, setSpeakers } =
+    useImportSelection<VideoSelection>();
   const [preparing, setPreparing] = useState(false);
-  const [speakers, setSpeakers] = useState(false);
   const translate = t as (key: string) => string;
-
-  useSelectionStillThere(
-    selection?.uri,
-    () => setSelection(null),
-    () => setBusy(false),
-  );
 
   const showPickerAlert = () =>
     alerts.alert(t('photosImport.alerts.error'), t('photosImport.alerts.failedToSelect'));
@@ -97,34 +83,26 @@ export default function PhotosImport() {
     navigate('NoteGenerationStatus', photosImportParams(selection, speakers));
   };
 
-  const onSpeakersChange = useCallback((value: boolean) => setSpeakers(value), []);
-
   return (
-    <SafeAreaView style={styles.safeArea}>
-      <View style={styles.header}>
-        <NavHeader title={t('photosImport.title')} />
-      </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <ImportFileArea
-          busyText={preparing ? 'Preparing video file...' : undefined}
-          selectedText={selection ? (selection.fileName ?? '') : undefined}
-          emptyText={t('photosImport.addVideoFile')}
-          onPick={() => void handleVideoSelection()}
-          onRemove={() => void removeVideo()}
-        />
-        <GlobalLanguagePicker />
-        <MultipleSpeakersToggle value={speakers} onValueChange={onSpeakersChange} />
-        <LanguageWarning />
-        <FileRequirementsInfo />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <ChooseButton
-          text={t('photosImport.chooseFromGallery')}
-          disabled={busy}
-          onPress={() => void handleVideoSelection()}
-        />
-        {selection ? <CTA text={t('photosImport.generateNote')} onPress={generateNote} /> : null}
-      </View>
-    </SafeAreaView>
+    <ImportScreenLayout
+      title={t('photosImport.title')}
+      area={{
+        busyText: preparing ? 'Preparing video file...' : undefined,
+        selectedText: selection ? (selection.fileName ?? '') : undefined,
+        emptyText: t('photosImport.addVideoFile'),
+        onPick: () => void handleVideoSelection(),
+        onRemove: () => void removeVideo(),
+      }}
+      chooseText={t('photosImport.chooseFromGallery')}
+      busy={busy}
+      onChoose={() => void handleVideoSelection()}
+      canGenerate={selection !== null}
+      generateText={t('photosImport.generateNote')}
+      onGenerate={generateNote}
+    >
+      <GlobalLanguagePicker />
+      <MultipleSpeakersToggle value={speakers} onValueChange={setSpeakers} />
+      <LanguageWarning />
+    </ImportScreenLayout>
   );
 }

@@ -301,17 +301,23 @@ export class RecordAudioController {
     if (duration >= MAX_RECORDING_SECONDS) this.autoStop();
   }
 
-  private async checkService() {
-    let recording: boolean;
-    let duration: number;
+  /** Whether the service records and for how long; undefined when it does not answer. */
+  private async askService(): Promise<{ recording: boolean; duration: number } | undefined> {
     try {
-      [recording, duration] = await Promise.all([
+      const [recording, duration] = await Promise.all([
         this.deps.recorder.isRecording(),
         this.deps.recorder.getRecordingDuration(),
       ]);
+      return { recording, duration };
     } catch {
-      return;
+      return undefined;
     }
+  }
+
+  private async checkService() {
+    const answer = await this.askService();
+    if (!answer) return;
+    const { recording, duration } = answer;
     if (!this.state.isRecording || this.state.isStopping) return;
     if (!recording) {
       this.setRecording(false);
@@ -375,16 +381,9 @@ export class RecordAudioController {
   }
 
   async syncWithService(): Promise<void> {
-    let recording: boolean;
-    let duration: number;
-    try {
-      [recording, duration] = await Promise.all([
-        this.deps.recorder.isRecording(),
-        this.deps.recorder.getRecordingDuration(),
-      ]);
-    } catch {
-      return;
-    }
+    const answer = await this.askService();
+    if (!answer) return;
+    const { recording, duration } = answer;
     if (this.state.isStopping) return;
     if (recording) {
       if (!this.state.isRecording && !this.state.filePath) {

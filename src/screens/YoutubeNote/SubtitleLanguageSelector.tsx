@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
-import Text from '@/components/Text';
+import { Text } from '@/components/Text';
 import { colors, paddings } from '@/theme';
 
 import type { SubtitleLanguage } from './youtubeData';

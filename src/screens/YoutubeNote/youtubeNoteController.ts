@@ -1,33 +1,25 @@
 // The video-link source: link acceptance, the subtitle lookup, the language choice and the
 // summary request that makes the pending video note.
 import { settings } from '@/config/settings';
-import { clipboard } from '@/platform/clipboard';
 import { parseTaskStartResponse, sendAiRequest } from '@/services/aiService';
-import { logEvent as appLogEvent, type EventProperties } from '@/services/eventLog';
-import type { TranslateFunction } from '@/services/i18n';
-import { incrementYoutubeNoteAmount } from '@/store/slices/generalSlice';
-import { addNote } from '@/store/slices/notesSlice';
-import { NoteType, type Note } from '@/store/types';
-import { getPersistentDeviceId } from '@/utils/getPersistentDeviceId';
-
 import {
-  appNavigation,
-  appTranslate,
+  addPendingNote,
+  clipboardText,
   createSingleFlight,
   createStateHolder,
   isSet,
   leaveToFiles,
   messageOf,
-  pendingNote,
   readJson,
   secondsBetween,
-  selectedLanguageName,
-  systemClock,
-  withWaitingResponse,
-  type SourceClock,
-  type SourceNavigation,
-  type SourceStore,
-} from '../CopyText/noteSource';
+  sourceContext,
+  submitNote,
+  type SourceDeps,
+} from '@/services/noteSources/noteSource';
+import { incrementYoutubeNoteAmount } from '@/store/slices/generalSlice';
+import { NoteType } from '@/store/types';
+import { getPersistentDeviceId } from '@/utils/getPersistentDeviceId';
+
 import {
   subtitleFailureMessage,
   toVideoData,
@@ -56,13 +48,7 @@ export const initialYoutubeNoteState: YoutubeNoteState = {
   subtitleLang: '',
 };
 
-export interface YoutubeNoteDeps {
-  store: SourceStore;
-  isActive: () => boolean;
-  clock?: SourceClock;
-  t?: TranslateFunction;
-  navigation?: SourceNavigation;
-  logEvent?: (key: string, properties?: EventProperties) => void;
+export interface YoutubeNoteDeps extends SourceDeps {
   dismissKeyboard?: () => void;
   getDeviceId?: () => Promise<string>;
 }
@@ -70,16 +56,10 @@ export interface YoutubeNoteDeps {
 const SUMMARY_FAILED = 'Failed to generate summary';
 
 export function createYoutubeNoteController(deps: YoutubeNoteDeps) {
-  const {
-    store,
-    isActive,
-    clock = systemClock,
-    t = appTranslate,
-    navigation = appNavigation,
-    logEvent = appLogEvent,
-    dismissKeyboard = () => undefined,
-    getDeviceId = getPersistentDeviceId,
-  } = deps;
+  const context = sourceContext(deps);
+  const { store, clock, t, logEvent } = context;
+  const dismissKeyboard = deps.dismissKeyboard ?? (() => undefined);
+  const getDeviceId = deps.getDeviceId ?? getPersistentDeviceId;
   const state = createStateHolder<YoutubeNoteState>(initialYoutubeNoteState);
   const flight = createSingleFlight();
 
@@ -95,13 +75,8 @@ export function createYoutubeNoteController(deps: YoutubeNoteDeps) {
 
   async function handlePasteLink(): Promise<void> {
     if (flight.busy || store.getState().temporary.waitingResponse) return;
-    let pasted: unknown;
-    try {
-      pasted = await clipboard.getText();
-    } catch {
-      return;
-    }
-    if (typeof pasted !== 'string' || pasted === '' || flight.busy) return;
+    const pasted = await clipboardText();
+    if (pasted === null || flight.busy) return;
     state.set({ link: pasted, videoData: null });
     const videoId = videoIdOf(pasted);
     if (videoId) await acceptVideo(videoId);
@@ -195,29 +170,20 @@ export function createYoutubeNoteController(deps: YoutubeNoteDeps) {
       if (answer?.isError) throw new Error(answer.message ?? SUMMARY_FAILED);
       const taskId = answer?.task_id;
       if (!taskId) throw new Error(t('youtube.errors.noTaskId'));
-
-      const current = store.getState();
-      const note: Note = {
-        ...pendingNote({
-          title: videoData.title,
-          type: NoteType.YOUTUBE,
-          taskId,
-          folderId: current.notes.selectedFolderId,
-          at: clock.now(),
-        }),
-        youtubeURL: videoData.url,
-        // Stored as the service gave it (a number or a text).
-        youtubeLengthInSeconds: videoData.lengthInSeconds,
-      };
-      if (videoData.thumbnailUrl) note.youtubeThumbnail = videoData.thumbnailUrl;
-      store.dispatch(addNote(note));
-      store.dispatch(incrementYoutubeNoteAmount());
-      logEvent('youtube_note_created', { apiCallDurationSeconds });
-      logEvent('note_generated', {
-        note_type: 'Youtube Video',
-        selectedLanguage: selectedLanguageName(current),
+      addPendingNote(context, {
+        title: videoData.title,
+        type: NoteType.YOUTUBE,
         taskId,
-        apiCallDurationSeconds,
+        fields: {
+          youtubeURL: videoData.url,
+          // Stored as the service gave it (a number or a text).
+          youtubeLengthInSeconds: videoData.lengthInSeconds,
+          ...(videoData.thumbnailUrl ? { youtubeThumbnail: videoData.thumbnailUrl } : {}),
+        },
+        count: incrementYoutubeNoteAmount(),
+        sourceEvent: ['youtube_note_created', { apiCallDurationSeconds }],
+        eventNoteType: 'Youtube Video',
+        eventProperties: { apiCallDurationSeconds },
       });
       return true;
     } catch (error) {
@@ -242,10 +208,11 @@ export function createYoutubeNoteController(deps: YoutubeNoteDeps) {
     await flight.run(async () => {
       state.set({ busy: true });
       try {
-        const added = await withWaitingResponse(store, () =>
-          requestNote(videoData, videoId, subtitleLang),
+        await submitNote(
+          context,
+          () => requestNote(videoData, videoId, subtitleLang),
+          leaveToFiles,
         );
-        if (added && isActive()) leaveToFiles(navigation);
       } finally {
         state.set({ busy: false });
       }

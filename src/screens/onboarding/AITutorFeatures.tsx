@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
 import { navigate } from '@/app/navigation/navigationRef';
@@ -7,9 +6,10 @@ import { CTA } from '@/components/CTA';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/services/i18n';
 import type { TranslationKey } from '@/locales';
-import { colors, paddings } from '@/theme';
+import { paddings } from '@/theme';
 
 import { Features } from './Features';
+import OnboardingStep from './OnboardingStep';
 
 const FEATURES: { image: string; title: TranslationKey; description: TranslationKey }[] = [
   {
@@ -33,10 +33,7 @@ const FEATURES: { image: string; title: TranslationKey; description: Translation
 export default function AITutorFeatures() {
   const { t } = useTranslation();
   return (
-    <SafeAreaView style={styles.container}>
-      <Text font="chalkduster" fontSize="f_32" textAlign="center">
-        {t('onboarding.multipleOptions')}
-      </Text>
+    <OnboardingStep title={t('onboarding.multipleOptions')}>
       <View style={styles.features}>
         {FEATURES.map((feature) => (
           <Features
@@ -55,17 +52,11 @@ export default function AITutorFeatures() {
         {t('onboarding.instantTranscriptionsDesc')}
       </Text>
       <CTA text={t('onboarding.continue')} onPress={() => navigate('SmartReminders')} />
-    </SafeAreaView>
+    </OnboardingStep>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: colors.backgroundColor,
-    paddingHorizontal: paddings.horizontalPadding,
-    paddingVertical: paddings.verticalPadding,
-  },
   features: { marginTop: paddings.verticalPadding * 2, gap: moderateScale(15) },
   space: { flex: 1 },
   bottomText: { marginTop: paddings.small, marginBottom: paddings.medium },

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigation/navigationRef';
 import { AppLanguagePicker } from '@/components/AppLanguagePicker';
@@ -9,7 +8,9 @@ import { LanguagePickerModal } from '@/components/LanguagePickerModal';
 import { Text } from '@/components/Text';
 import { logEvent } from '@/services/eventLog';
 import { useTranslation } from '@/services/i18n';
-import { colors, paddings } from '@/theme';
+import { paddings } from '@/theme';
+
+import OnboardingStep from './OnboardingStep';
 
 function logLanguageChanged(code: string) {
   logEvent('onboarding_language_changed', { language: code });
@@ -25,10 +26,7 @@ export default function LanguageSelection() {
   };
 
   return (
-    <SafeAreaView style={styles.container}>
-      <Text font="chalkduster" fontSize="f_32" textAlign="center">
-        {t('language.selectLanguage')}
-      </Text>
+    <OnboardingStep title={t('language.selectLanguage')}>
       <Text
         font="medium"
         fontSize="f_14"
@@ -53,17 +51,11 @@ export default function LanguageSelection() {
           setPickerVisible(false);
         }}
       />
-    </SafeAreaView>
+    </OnboardingStep>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: colors.backgroundColor,
-    paddingHorizontal: paddings.horizontalPadding,
-    paddingVertical: paddings.verticalPadding,
-  },
   description: { marginTop: paddings.small, marginBottom: paddings.verticalPadding },
   space: { flex: 1 },
 });

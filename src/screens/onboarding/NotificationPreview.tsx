@@ -6,6 +6,8 @@ import { Text } from '@/components/Text';
 import { useTranslation } from '@/services/i18n';
 import { colors, paddings } from '@/theme';
 
+import { glyphRowStyles } from './styles';
+
 export type NotificationPreviewProps = {
   /** Font Awesome 5 glyph name. */
   image: string;
@@ -25,10 +27,10 @@ export default function NotificationPreview({
   const { t } = useTranslation();
   return (
     <View style={[styles.card, { transform: [{ scale }] }]} pointerEvents="none">
-      <View style={styles.iconBox}>
+      <View style={glyphRowStyles.iconBox}>
         <FontAwesome5 name={image} size={20} color={colors.red} />
       </View>
-      <View style={styles.texts}>
+      <View style={glyphRowStyles.texts}>
         <View style={styles.titleLine}>
           <Text font="bold" fontSize="f_15" color="white" numberOfLines={1} style={styles.title}>
             {title}
@@ -47,8 +49,6 @@ export default function NotificationPreview({
 
 export { NotificationPreview };
 
-const ICON_BOX = moderateScale(40);
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -64,15 +64,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
-  iconBox: {
-    width: ICON_BOX,
-    height: ICON_BOX,
-    borderRadius: moderateScale(10),
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, gap: paddings.xsmall },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: paddings.small },
   title: { flex: 1 },
 });

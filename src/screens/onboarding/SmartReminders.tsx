@@ -1,5 +1,4 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
 import { CTA } from '@/components/CTA';
@@ -12,9 +11,10 @@ import { logEvent } from '@/services/eventLog';
 import { useTranslation } from '@/services/i18n';
 import { useAppDispatch } from '@/store/hooks';
 import { setNotifToken, setOnboardingStatus } from '@/store/slices/generalSlice';
-import { colors, paddings } from '@/theme';
+import { paddings } from '@/theme';
 
 import { NotificationPreview } from './NotificationPreview';
+import OnboardingStep from './OnboardingStep';
 import { handleNotifyMe, skipOnboarding, type NotificationStepDeps } from './notificationStep';
 
 const PREVIEWS: {
@@ -62,10 +62,7 @@ export default function SmartReminders() {
   };
 
   return (
-    <SafeAreaView style={styles.container}>
-      <Text font="chalkduster" fontSize="f_32" textAlign="center">
-        {t('onboarding.smartReminders')}
-      </Text>
+    <OnboardingStep title={t('onboarding.smartReminders')}>
       <Text
         font="bold"
         fontSize="f_18"
@@ -99,17 +96,11 @@ export default function SmartReminders() {
       >
         {t('onboarding.skip')}
       </Text>
-    </SafeAreaView>
+    </OnboardingStep>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: colors.backgroundColor,
-    paddingHorizontal: paddings.horizontalPadding,
-    paddingVertical: paddings.verticalPadding,
-  },
   description: { marginTop: paddings.small },
   previews: { marginTop: paddings.verticalPadding * 2, gap: moderateScale(7) },
   space: { flex: 1 },

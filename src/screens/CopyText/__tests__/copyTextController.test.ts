@@ -6,24 +6,19 @@ import { setSelectedNoteLanguage } from '@/store/slices/generalSlice';
 import { setSelectedFolder, addFolder } from '@/store/slices/notesSlice';
 
 import { createCopyTextController, MAX_TEXT_LENGTH } from '../copyTextController';
-import { deferred, loggedEvents, makeClock, makeNavigation, makeStore } from './sourceKit';
+import {
+  deferred,
+  loggedEvents,
+  makeSourceDeps,
+  serveAnswer,
+} from '@/services/noteSources/__tests__/sourceKit';
 
 const PATH = '/api/v1/summary/with-lang-detect/async';
 const TEXT = 'a'.repeat(120);
 
-function setUp({ active = true } = {}) {
-  const store = makeStore();
-  const clock = makeClock();
-  const { navigation, calls } = makeNavigation();
-  const logEvent = jest.fn();
-  const controller = createCopyTextController({
-    store,
-    clock,
-    navigation,
-    logEvent,
-    isActive: () => active,
-  });
-  return { store, clock, calls, logEvent, controller };
+function setUp(options?: { active?: boolean }) {
+  const deps = makeSourceDeps(options);
+  return { ...deps, controller: createCopyTextController(deps) };
 }
 
 beforeEach(() => {
@@ -102,11 +97,9 @@ describe('answers of the summary request', () => {
     store.dispatch(setSelectedNoteLanguage('de'));
     store.dispatch(setSelectedFolder('bio'));
     let busyDuringRequest = false;
-    fakeHttp.on(PATH, () => {
+    serveAnswer(PATH, answer, () => {
       busyDuringRequest = store.getState().temporary.waitingResponse;
       clock.advance(1234);
-      if (answer instanceof Error) throw answer;
-      return answer;
     });
     controller.handleTextChange(TEXT);
     await controller.generateSummary();

@@ -1,47 +1,32 @@
 import { fakeAlerts } from '@/platform/alert/fake';
-import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakeHttp, httpAnswer } from '@/platform/http/fake';
 import type { HttpResponse } from '@/platform/http/types';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakeTransfer } from '@/platform/transfer/fake';
-import { setNotifToken, setSelectedNoteLanguage } from '@/store/slices/generalSlice';
-
-import { deferred, makeNavigation, makeStore } from '../../CopyText/__tests__/sourceKit';
-import { progressPercent } from '../../ScanNotes/scanNotesController';
+import { progressPercent } from '@/services/noteSources/photoSource';
 import {
   photoFile,
-  serveUploadTargets,
+  resetPhotoFakes,
   uploadUrlRequests,
-} from '../../ScanNotes/__tests__/photoKit';
+} from '@/services/noteSources/__tests__/photoKit';
+import { deferred, makeSourceDeps, serveAnswer } from '@/services/noteSources/__tests__/sourceKit';
+import { setNotifToken, setSelectedNoteLanguage } from '@/store/slices/generalSlice';
+
 import { createHomeworkHelperController } from '../homeworkHelperController';
 
 const HOMEWORK = '/api/v1/homework/async';
 
-function setUp({ active = true } = {}) {
-  const store = makeStore();
-  const { navigation, calls } = makeNavigation();
-  const logEvent = jest.fn();
-  const controller = createHomeworkHelperController({
-    store,
-    navigation,
-    logEvent,
-    isActive: () => active,
-    getDeviceId: async () => 'device-1',
-  });
-  return { store, calls, logEvent, controller };
+function setUp(options?: { active?: boolean }) {
+  const deps = makeSourceDeps(options);
+  return { ...deps, controller: createHomeworkHelperController(deps) };
 }
 
 const aiRequests = () => fakeHttp.requests.filter((request) => request.url.endsWith(HOMEWORK));
 
 beforeEach(() => {
-  fakeHttp.reset();
-  fakeAlerts.reset();
-  fakeImagePicker.reset();
+  resetPhotoFakes();
   fakePermissions.reset();
-  fakeTransfer.reset();
-  fakeFileSystem.reset();
-  serveUploadTargets();
 });
 
 describe('choosing the photo', () => {
@@ -51,10 +36,9 @@ describe('choosing the photo', () => {
     await controller.handleChooseFromGallery();
     fakeImagePicker.nextCamera = [photoFile('two.jpg', 'image/jpeg')];
     await controller.handleTakePhoto();
-    expect(controller.state.get().photo).toEqual({
-      uri: 'file:///data/cache/two.jpg',
-      mimeType: 'image/jpeg',
-    });
+    expect(controller.state.get().photos).toEqual([
+      { uri: 'file:///data/cache/two.jpg', mimeType: 'image/jpeg' },
+    ]);
     expect(logEvent.mock.calls).toEqual([
       ['homework_helper_image_selected', { type: 'Gallery' }],
       ['homework_helper_image_selected', { type: 'Camera' }],
@@ -64,7 +48,7 @@ describe('choosing the photo', () => {
       { kind: 'camera', mediaType: 'photo', quality: 0.8, saveToPhotos: true },
     ]);
     controller.removeImage();
-    expect(controller.state.get().photo).toBeNull();
+    expect(controller.state.get().photos).toEqual([]);
   });
 
   it('a refused camera permission offers the settings and opens no camera', async () => {
@@ -97,7 +81,7 @@ describe('choosing the photo', () => {
     expect(fakeAlerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
       ['Camera Error', 'There was an error accessing the camera. Please try again.'],
     ]);
-    expect(controller.state.get().photo).toBeNull();
+    expect(controller.state.get().photos).toEqual([]);
   });
 });
 
@@ -126,12 +110,10 @@ describe('answers of the homework request', () => {
     await controller.handleChooseFromGallery();
     logEvent.mockClear();
     let progressDuringRequest = -1;
-    fakeHttp.on(HOMEWORK, () => {
+    serveAnswer(HOMEWORK, answer, () => {
       progressDuringRequest = store.getState().temporary.waitingResponse
         ? progressPercent(controller.state.get().progress)
         : -1;
-      if (answer instanceof Error) throw answer;
-      return answer;
     });
     const progressBefore = progressPercent(controller.state.get().progress);
     await controller.uploadImage();
@@ -174,7 +156,7 @@ describe('answers of the homework request', () => {
     } else {
       expect(notes).toEqual([]);
       expect(calls).toEqual([]);
-      expect(controller.state.get().photo).not.toBeNull();
+      expect(controller.state.get().photos).toHaveLength(1);
       expect(fakeAlerts.shown).toEqual([
         { title: 'Error', message: failure, buttons: [], options: undefined },
       ]);
@@ -200,7 +182,7 @@ describe('answers of the homework request', () => {
     await controller.uploadImage();
     expect(fakeAlerts.last()?.message).toBe('Upload failed with status 403: Signature expired');
     expect(aiRequests()).toEqual([]);
-    expect(controller.state.get().photo).not.toBeNull();
+    expect(controller.state.get().photos).toHaveLength(1);
   });
 
   it('a transport failure of the storage upload never shows the presigned query', async () => {

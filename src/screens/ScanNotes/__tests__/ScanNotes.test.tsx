@@ -7,10 +7,10 @@ import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { store } from '@/store';
 
 import ScanNotes from '../ScanNotes';
-import { photoFile } from './photoKit';
+import { photoFile } from '@/services/noteSources/__tests__/photoKit';
 
-jest.mock('../../CopyText/useSourceScreen', () => ({
-  ...jest.requireActual('../../CopyText/useSourceScreen'),
+jest.mock('@/services/noteSources/useSourceScreen', () => ({
+  ...jest.requireActual('@/services/noteSources/useSourceScreen'),
   useScreenActive: () => () => true,
 }));
 

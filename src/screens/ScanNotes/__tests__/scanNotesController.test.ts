@@ -4,31 +4,23 @@ import { fakeHttp, httpAnswer } from '@/platform/http/fake';
 import type { HttpResponse } from '@/platform/http/types';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { fakeTransfer } from '@/platform/transfer/fake';
+import { appTranslate as t } from '@/services/noteSources/noteSource';
+import { progressPercent } from '@/services/noteSources/photoSource';
+import {
+  photoFile,
+  resetPhotoFakes,
+  uploadUrlRequests,
+} from '@/services/noteSources/__tests__/photoKit';
+import { deferred, makeSourceDeps, serveAnswer } from '@/services/noteSources/__tests__/sourceKit';
 import { setNotifToken } from '@/store/slices/generalSlice';
 
-import { appTranslate as t } from '../../CopyText/noteSource';
-import { deferred, makeNavigation, makeStore } from '../../CopyText/__tests__/sourceKit';
-import {
-  createScanNotesController,
-  progressPercent,
-  uploadButtonLabel,
-} from '../scanNotesController';
-import { photoFile, serveUploadTargets, uploadUrlRequests } from './photoKit';
+import { createScanNotesController, uploadButtonLabel } from '../scanNotesController';
 
 const IMAGE_NOTES = '/api/v1/summary/image-links/async';
 
-function setUp({ active = true } = {}) {
-  const store = makeStore();
-  const { navigation, calls } = makeNavigation();
-  const logEvent = jest.fn();
-  const controller = createScanNotesController({
-    store,
-    navigation,
-    logEvent,
-    isActive: () => active,
-    getDeviceId: async () => 'device-1',
-  });
-  return { store, calls, logEvent, controller };
+function setUp(options?: { active?: boolean }) {
+  const deps = makeSourceDeps(options);
+  return { ...deps, controller: createScanNotesController(deps) };
 }
 
 async function pickFromGallery(
@@ -41,14 +33,7 @@ async function pickFromGallery(
 
 const aiRequests = () => fakeHttp.requests.filter((request) => request.url.endsWith(IMAGE_NOTES));
 
-beforeEach(() => {
-  fakeHttp.reset();
-  fakeAlerts.reset();
-  fakeImagePicker.reset();
-  fakeTransfer.reset();
-  fakeFileSystem.reset();
-  serveUploadTargets();
-});
+beforeEach(resetPhotoFakes);
 
 it.each([
   [1, 'Upload 1 Image'],
@@ -180,11 +165,9 @@ describe('answers of the image-notes request', () => {
     store.dispatch(setNotifToken('push-1'));
     await pickFromGallery(controller, 'a.png', 'b.png');
     let busyDuringRequest = false;
-    fakeHttp.on(IMAGE_NOTES, () => {
+    serveAnswer(IMAGE_NOTES, answer, () => {
       busyDuringRequest =
         store.getState().temporary.waitingResponse && controller.state.get().uploading;
-      if (answer instanceof Error) throw answer;
-      return answer;
     });
     await controller.uploadImages();
 

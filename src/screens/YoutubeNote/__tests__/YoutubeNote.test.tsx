@@ -9,8 +9,8 @@ import { store } from '@/store';
 
 import YoutubeNote from '../YoutubeNote';
 
-jest.mock('../../CopyText/useSourceScreen', () => ({
-  ...jest.requireActual('../../CopyText/useSourceScreen'),
+jest.mock('@/services/noteSources/useSourceScreen', () => ({
+  ...jest.requireActual('@/services/noteSources/useSourceScreen'),
   useScreenActive: () => () => true,
 }));
 

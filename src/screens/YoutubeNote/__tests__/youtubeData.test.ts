@@ -1,4 +1,4 @@
-import { appTranslate as t } from '../../CopyText/noteSource';
+import { appTranslate as t } from '@/services/noteSources/noteSource';
 import {
   languageDisplayName,
   subtitleFailureMessage,

@@ -3,7 +3,7 @@ import { fakeHttp, httpAnswer } from '@/platform/http/fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http/types';
 import { addFolder, setSelectedFolder } from '@/store/slices/notesSlice';
 
-import { deferred, makeClock, makeNavigation, makeStore } from '../../CopyText/__tests__/sourceKit';
+import { deferred, makeSourceDeps, serveAnswer } from '@/services/noteSources/__tests__/sourceKit';
 import { createYoutubeNoteController } from '../youtubeNoteController';
 
 const LOOKUP = '/api/v1/youtube/transcribe';
@@ -34,20 +34,9 @@ function serveLookups(videos: Record<string, [string, string][] | undefined>) {
   });
 }
 
-function setUp({ active = true } = {}) {
-  const store = makeStore();
-  const clock = makeClock();
-  const { navigation, calls } = makeNavigation();
-  const logEvent = jest.fn();
-  const controller = createYoutubeNoteController({
-    store,
-    clock,
-    navigation,
-    logEvent,
-    isActive: () => active,
-    getDeviceId: async () => 'device-1',
-  });
-  return { store, clock, calls, logEvent, controller };
+function setUp(options?: { active?: boolean }) {
+  const deps = makeSourceDeps(options);
+  return { ...deps, controller: createYoutubeNoteController(deps) };
 }
 
 const lookups = () => fakeHttp.requests.filter((r) => r.url.endsWith(LOOKUP)).map((r) => r.json);
@@ -247,10 +236,8 @@ describe('the summary request', () => {
   ])('%s', async (_name, answer, failure) => {
     const { store, calls, logEvent, controller } = await ready();
     let busyDuringRequest = false;
-    fakeHttp.on(SUMMARY, () => {
+    serveAnswer(SUMMARY, answer, () => {
       busyDuringRequest = store.getState().temporary.waitingResponse && controller.state.get().busy;
-      if (answer instanceof Error) throw answer;
-      return answer;
     });
     logEvent.mockClear();
     await controller.handleContinue();

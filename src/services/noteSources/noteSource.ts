@@ -1,12 +1,15 @@
-// What every note source shares: the pending note's shape, the busy flag around its request,
-// the one-request-at-a-time guard and the way back to the Files tab.
+// What every note source shares: its dependencies, the pending note's shape and how it is
+// added, the busy flag around its request, the one-request-at-a-time guard and the way back.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import navigate, { goBack } from '@/app/navigation/navigationRef';
+import { goBack, navigate } from '@/app/navigation/navigationRef';
 import { noteLanguageName } from '@/constants/supportedLanguages';
+import { clipboard } from '@/platform/clipboard';
 import { parseTaskStartResponse } from '@/services/aiService';
+import { logEvent as appLogEvent, type EventProperties } from '@/services/eventLog';
 import i18n, { type TranslateFunction } from '@/services/i18n';
 import type { RootState } from '@/store';
+import { addNote } from '@/store/slices/notesSlice';
 import { setWaitingResponse } from '@/store/slices/temporarySlice';
 import type { Note, NoteType } from '@/store/types';
 import { generateUUID } from '@/utils/uuid';
@@ -41,6 +44,31 @@ export interface PendingNoteFields {
   at: number;
 }
 
+/** What every source controller is made from; tests replace all but the store. */
+export interface SourceDeps {
+  store: SourceStore;
+  /** Whether the screen is still mounted and in front. */
+  isActive: () => boolean;
+  clock?: SourceClock;
+  t?: TranslateFunction;
+  navigation?: SourceNavigation;
+  logEvent?: (key: string, properties?: EventProperties) => void;
+}
+
+export type SourceContext = Required<SourceDeps>;
+
+/** The deps with the app's own clock, texts, navigation and event log where none are given. */
+export function sourceContext(deps: SourceDeps): SourceContext {
+  return {
+    store: deps.store,
+    isActive: deps.isActive,
+    clock: deps.clock ?? systemClock,
+    t: deps.t ?? appTranslate,
+    navigation: deps.navigation ?? appNavigation,
+    logEvent: deps.logEvent ?? appLogEvent,
+  };
+}
+
 /** The shape every source gives its new note; the source adds its own fields. */
 export function pendingNote({
   title,
@@ -62,6 +90,41 @@ export function pendingNote({
     transcriptTaskId: { taskId, status: 'PENDING' },
     icon,
   };
+}
+
+export interface NewNote extends Omit<PendingNoteFields, 'folderId' | 'at'> {
+  /** The source's own fields of the note. */
+  fields?: Partial<Note>;
+  /** The counter the note raises. */
+  count: UnknownAction;
+  /** The source's own event, logged just before `note_generated`. */
+  sourceEvent?: [key: string, properties: EventProperties];
+  /** The `note_type` of `note_generated`. */
+  eventNoteType: string;
+  /** What else `note_generated` carries. */
+  eventProperties?: EventProperties;
+}
+
+/** Adds the pending note to the selected folder, counts it and logs it. */
+export function addPendingNote(
+  { store, clock, logEvent }: SourceContext,
+  { fields, count, sourceEvent, eventNoteType, eventProperties, ...note }: NewNote,
+): void {
+  const current = store.getState();
+  store.dispatch(
+    addNote({
+      ...pendingNote({ ...note, folderId: current.notes.selectedFolderId, at: clock.now() }),
+      ...fields,
+    }),
+  );
+  store.dispatch(count);
+  if (sourceEvent) logEvent(...sourceEvent);
+  logEvent('note_generated', {
+    note_type: eventNoteType,
+    selectedLanguage: selectedLanguageName(current),
+    taskId: note.taskId,
+    ...eventProperties,
+  });
 }
 
 /** The label of the note language for usage events. */
@@ -92,20 +155,36 @@ export function messageOf(error: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
+/** The clipboard's text; null when it holds none or cannot be read. */
+export async function clipboardText(): Promise<string | null> {
+  let pasted: unknown;
+  try {
+    pasted = await clipboard.getText();
+  } catch {
+    return null;
+  }
+  return typeof pasted === 'string' && pasted !== '' ? pasted : null;
+}
+
 /** Parses an answer body; a body that is no JSON rejects with the parser's own error. */
 export function readJson(bodyText: string): unknown {
   return JSON.parse(bodyText);
 }
 
 /**
- * The task id of a task-start answer whose status is not judged: the body must be JSON, an
- * `error` fails with its text, and a missing, empty or malformed id fails with `noTaskIdMessage`.
+ * The task id of a parsed task-start answer: an `error` fails with its text, and a missing, empty
+ * or malformed id fails with `noTaskIdMessage`.
  */
-export function taskIdOfAnswer(bodyText: string, noTaskIdMessage: string): string {
-  const answer = parseTaskStartResponse(readJson(bodyText));
+export function taskIdOf(json: unknown, noTaskIdMessage: string): string {
+  const answer = parseTaskStartResponse(json);
   if (answer && isSet(answer.error)) throw new Error(asText(answer.error));
   if (!answer?.task_id) throw new Error(noTaskIdMessage);
   return answer.task_id;
+}
+
+/** As `taskIdOf`, for an answer whose status is not judged: the body must be JSON. */
+export function taskIdOfAnswer(bodyText: string, noTaskIdMessage: string): string {
+  return taskIdOf(readJson(bodyText), noTaskIdMessage);
 }
 
 export function secondsBetween(startMs: number, endMs: number): number {
@@ -123,6 +202,19 @@ export async function withWaitingResponse<T>(
   } finally {
     store.dispatch(setWaitingResponse(false));
   }
+}
+
+/**
+ * Runs a source's note request (true once its note is added) with the busy flag raised, then
+ * leaves the screen, but only while it is still in front: a late answer never moves the user.
+ */
+export async function submitNote(
+  { store, isActive, navigation }: SourceContext,
+  request: () => Promise<boolean>,
+  leave: (navigation: SourceNavigation) => void,
+): Promise<void> {
+  const added = await withWaitingResponse(store, request);
+  if (added && isActive()) leave(navigation);
 }
 
 /**

@@ -1,6 +1,10 @@
-// Shared set-up of the note-source tests: a small store, a settable clock, recorded navigation
-// and an answer that can be held back until the test lets it go.
+// Shared set-up of the note-source tests: a small store, a settable clock, recorded navigation,
+// the deps a source controller is made from, served answers, and an answer held back until the
+// test lets it go.
 import { configureStore } from '@reduxjs/toolkit';
+
+import { fakeHttp } from '@/platform/http/fake';
+import type { HttpResponse } from '@/platform/http/types';
 
 import generalReducer from '@/store/slices/generalSlice';
 import notesReducer from '@/store/slices/notesSlice';
@@ -35,6 +39,36 @@ export function makeNavigation() {
     },
   };
   return { navigation, calls };
+}
+
+/** Everything a source controller takes, recorded; `active` says whether the screen is in front. */
+export function makeSourceDeps({ active = true } = {}) {
+  const store = makeStore();
+  const clock = makeClock();
+  const { navigation, calls } = makeNavigation();
+  const logEvent = jest.fn();
+  return {
+    store,
+    clock,
+    navigation,
+    calls,
+    logEvent,
+    isActive: () => active,
+    getDeviceId: async () => 'device-1',
+  };
+}
+
+/** Answers every request to `path` with `answer`, or fails it when that is an Error; `during` runs first. */
+export function serveAnswer(
+  path: string,
+  answer: HttpResponse | Error,
+  during: () => void = () => undefined,
+) {
+  fakeHttp.on(path, () => {
+    during();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
 }
 
 /** A promise the test settles by hand. */

@@ -1,7 +1,10 @@
 // Storage for the photo-source tests: upload targets numbered in order, and photo files.
+import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakeHttp, httpAnswer } from '@/platform/http/fake';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import type { PickedMedia } from '@/platform/imagePicker/types';
+import { fakeTransfer } from '@/platform/transfer/fake';
 
 export const UPLOAD_URL_PATH = '/api/v1/s3/get-upload-url-multi-bucket';
 
@@ -29,3 +32,13 @@ export const uploadUrlRequests = () =>
   fakeHttp.requests
     .filter((request) => request.url.endsWith(UPLOAD_URL_PATH))
     .map((request) => request.json);
+
+/** Fresh fakes for a photo source, with the upload targets served. */
+export function resetPhotoFakes() {
+  fakeHttp.reset();
+  fakeAlerts.reset();
+  fakeImagePicker.reset();
+  fakeTransfer.reset();
+  fakeFileSystem.reset();
+  serveUploadTargets();
+}

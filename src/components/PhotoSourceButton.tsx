@@ -2,8 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
-import Text from '@/components/Text';
 import { colors, paddings } from '@/theme';
+
+import { Text } from './Text';
 
 export type PhotoSourceButtonProps = {
   icon: 'camera' | 'images';
