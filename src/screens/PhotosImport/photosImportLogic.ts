@@ -46,6 +46,23 @@ function durationText(seconds: number): string {
 }
 
 /**
+ * A picker that hands over its own temporary copy in the caches directory (the web build's
+ * file input does) would leave it behind next to ours: drop it once ours exists.
+ */
+async function releasePickerCopy(
+  source: string,
+  copy: string,
+  fs: Pick<FileSystem, 'cacheDirectory' | 'unlink'>,
+): Promise<void> {
+  if (source === copy || !source.startsWith(fs.cacheDirectory)) return;
+  try {
+    await fs.unlink(source);
+  } catch {
+    // only space is lost
+  }
+}
+
+/**
  * Copies a picked video into the caches directory and checks the copy's size and the video's
  * length. Gives the new selection, or undefined when the earlier one stays.
  */
@@ -73,6 +90,7 @@ export async function prepareGalleryVideo(
   try {
     if (!(await fs.exists(addressOf(sourcePath)))) throw new Error('Source file does not exist');
     await fs.copy(addressOf(sourcePath), copy);
+    await releasePickerCopy(addressOf(sourcePath), copy, fs);
     await deps.sleep(COPY_SETTLE_MS);
     const size = (await fs.stat(copy)).size;
     if (size === 0) throw new Error('Copied file is empty');
