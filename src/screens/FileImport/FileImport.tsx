@@ -9,8 +9,8 @@ import { useAppSelector } from '@/store/hooks';
 import { pickAudioVideoFiles } from '@/utils/pickAudioVideoFiles';
 
 import { fileImportParams, selectFile, type FileSelection } from './fileImportLogic';
-import ImportScreenLayout from './ImportScreenLayout';
-import { useImportSelection } from './useImportSelection';
+import ImportScreenLayout from '@/components/importScreen/ImportScreenLayout';
+import { useImportSelection } from '@/components/importScreen/useImportSelection';
 
 /** Makes a note from one audio or video file picked from the device's documents. */
 export default function FileImport() {

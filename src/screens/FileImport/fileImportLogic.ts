@@ -1,7 +1,7 @@
 import type { NoteGenerationParams } from '@/app/navigation/routes';
 import type { PickedAudioVideoFile } from '@/utils/pickAudioVideoFiles';
 
-import { gibText, MAX_MEDIA_BYTES } from './mediaLimits';
+import { gibText, MAX_MEDIA_BYTES } from '@/constants/mediaLimits';
 
 export interface FileSelection {
   uri: string;

@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components/Text';
 import type { TranslationKey } from '@/locales';
 import { useTranslation } from '@/services/i18n';
-import NewNoteActionSheet, { showNewNoteActionSheet } from '@/screens/Home/NewNoteActionSheet';
+import NewNoteActionSheet, {
+  showNewNoteActionSheet,
+} from '@/components/newNote/NewNoteActionSheet';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { showFolderDeletionConfirmation } from '@/store/middleware/noteDeletion';
 import {
@@ -51,10 +53,15 @@ export default function Files() {
 
   // Each stage is memoised on its own inputs, so a keystroke only re-runs the title filter.
   const sorted = useMemo(() => sortNotesNewestFirst(notes), [notes]);
-  const inFolder = useMemo(() => filterByFolder(sorted, selectedFolderId), [sorted, selectedFolderId]);
+  const inFolder = useMemo(
+    () => filterByFolder(sorted, selectedFolderId),
+    [sorted, selectedFolderId],
+  );
   const listed = useMemo(() => filterByTitle(inFolder, searchText), [inFolder, searchText]);
 
-  const selectedFolder: Folder | undefined = selectedFolderId ? folders[selectedFolderId] : undefined;
+  const selectedFolder: Folder | undefined = selectedFolderId
+    ? folders[selectedFolderId]
+    : undefined;
 
   useEffect(() => {
     setShowMenu(false);

@@ -11,7 +11,7 @@ import { addNote } from '@/store/slices/notesSlice';
 import { colors, paddings } from '@/theme';
 
 import { buildExampleNote } from './exampleNote';
-import LauncherList from './LauncherList';
+import LauncherList from '@/components/newNote/LauncherList';
 
 /** The Home tab: the note sources, and the example note for a new installation. */
 export default function Home() {

@@ -16,7 +16,8 @@ import { deletePendingRecording } from '@/store/slices/pendingRecordingsSlice';
 import type { Note } from '@/store/types';
 import { formatDuration } from '@/utils/formatDuration';
 
-import { detectMimeType, noteTitle, safeFileName, transcriptionFileName } from './fileNames';
+import { detectMimeType, noteTitle, safeFileName, transcriptionFileName } from '@/utils/fileNames';
+import { fileAddress, plainPath } from '@/utils/fileAddress';
 
 export const TRANSCRIPTION_MAX_RETRIES = 3;
 export const TRANSCRIPTION_RETRY_DELAY_MS = 12000;
@@ -99,11 +100,6 @@ class FlowError extends Error {}
 
 const CONTENT_PREFIX = 'content://';
 const FILE_PREFIX = 'file://';
-
-const plainPath = (address: string) =>
-  address.startsWith(FILE_PREFIX) ? address.slice(FILE_PREFIX.length) : address;
-/** The file system's address for a plain path. */
-const addressOf = (path: string) => (path.startsWith('/') ? `${FILE_PREFIX}${path}` : path);
 
 function firstMatch<T>(message: string, table: [string[], T][]): T | undefined {
   return table.find(([needles]) => needles.some((needle) => message.includes(needle)))?.[1];
@@ -226,7 +222,7 @@ export function createNoteGenerationController(
       return;
     }
     const path = plainPath(params.fileUrl);
-    const address = addressOf(path);
+    const address = fileAddress(path);
     const statFailed = (error: unknown, api: string) => {
       logFileError({
         error_message: redactUrlQueries(`File stat failed: ${messageOf(error)}`),
@@ -338,7 +334,7 @@ export function createNoteGenerationController(
       });
       throw new FlowError(copyErrorText(message, t));
     }
-    return addressOf(targetPath);
+    return fileAddress(targetPath);
   }
 
   async function makeLibraryCopy(source: string, safeName: string): Promise<string> {
@@ -346,8 +342,8 @@ export function createNoteGenerationController(
     if (path.startsWith(docsPlain)) return path;
     const target = `${docsPlain}${deps.now()}_${safeName}`;
     try {
-      if (path.startsWith(cachePlain)) await fs.move(addressOf(path), addressOf(target));
-      else await fs.copy(addressOf(path), addressOf(target));
+      if (path.startsWith(cachePlain)) await fs.move(fileAddress(path), fileAddress(target));
+      else await fs.copy(fileAddress(path), fileAddress(target));
     } catch (error) {
       throw new Error(`Failed to copy file to documents: ${messageOf(error)}`);
     }
@@ -407,7 +403,7 @@ export function createNoteGenerationController(
         }
       }
 
-      if (source.startsWith(FILE_PREFIX) && !(await fs.exists(addressOf(plainPath(source))))) {
+      if (source.startsWith(FILE_PREFIX) && !(await fs.exists(fileAddress(plainPath(source))))) {
         logFileError({
           error_message: 'Prepared file is missing before S3 upload',
           api: 'fileSystem.exists',

@@ -6,9 +6,10 @@ import {
   MAX_MEDIA_BYTES,
   MAX_VIDEO_SECONDS,
   MIN_VIDEO_SECONDS,
-} from '@/screens/FileImport/mediaLimits';
-import { baseName, safeFileName } from '@/screens/NoteGenerationStatus/fileNames';
+} from '@/constants/mediaLimits';
+import { baseName, safeFileName } from '@/utils/fileNames';
 import { messageOf } from '@/services/s3Service';
+import { fileAddress, plainPath } from '@/utils/fileAddress';
 
 export const SOURCE = 'photos_import_gallery';
 export const COPY_SETTLE_MS = 100;
@@ -27,10 +28,6 @@ export interface PhotosImportDeps {
   now: () => number;
   sleep: (ms: number) => Promise<void>;
 }
-
-const plainPath = (address: string) =>
-  address.startsWith('file://') ? address.slice('file://'.length) : address;
-const addressOf = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
 
 /**
  * The gallery's name is outside input: only its base name, made safe, becomes part of a path.
@@ -88,9 +85,9 @@ export async function prepareGalleryVideo(
     // the copy itself tells whether the directory is usable
   }
   try {
-    if (!(await fs.exists(addressOf(sourcePath)))) throw new Error('Source file does not exist');
-    await fs.copy(addressOf(sourcePath), copy);
-    await releasePickerCopy(addressOf(sourcePath), copy, fs);
+    if (!(await fs.exists(fileAddress(sourcePath)))) throw new Error('Source file does not exist');
+    await fs.copy(fileAddress(sourcePath), copy);
+    await releasePickerCopy(fileAddress(sourcePath), copy, fs);
     await deps.sleep(COPY_SETTLE_MS);
     const size = (await fs.stat(copy)).size;
     if (size === 0) throw new Error('Copied file is empty');
@@ -176,7 +173,7 @@ export async function removeVideoCopy(
   fs: Pick<FileSystem, 'cacheDirectory' | 'exists' | 'unlink'>,
 ): Promise<void> {
   if (!selection.uri.includes(plainPath(fs.cacheDirectory))) return;
-  const address = addressOf(plainPath(selection.uri));
+  const address = fileAddress(plainPath(selection.uri));
   try {
     if (await fs.exists(address)) await fs.unlink(address);
   } catch {

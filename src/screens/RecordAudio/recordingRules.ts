@@ -1,5 +1,6 @@
 import type { AudioInputDevice } from '@/services/backgroundRecorder';
 import type { TranslateFunction } from '@/services/i18n';
+import { plainPath } from '@/utils/fileAddress';
 
 export const MIN_RECORDING_SECONDS = 30;
 export const MAX_RECORDING_SECONDS = 36000;
@@ -19,9 +20,7 @@ export function formatClock(seconds: number): string {
 
 /** The documents directory as a plain path when it is a file address; other addresses stay. */
 export function recordingsDirectory(documentDirectory: string): string {
-  const plain = documentDirectory.startsWith('file://')
-    ? documentDirectory.slice('file://'.length)
-    : documentDirectory;
+  const plain = plainPath(documentDirectory);
   return plain.endsWith('/') ? plain.slice(0, -1) : plain;
 }
 
@@ -29,10 +28,8 @@ export function recordingPathFor(documentDirectory: string, startedAt: number): 
   return `${recordingsDirectory(documentDirectory)}/recording_${startedAt}.mp3`;
 }
 
-/** A plain absolute path becomes a file address; an address with a scheme is used as it is. */
-export function toFileAddress(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
-}
+// A plain absolute path becomes a file address; an address with a scheme is used as it is.
+export { fileAddress as toFileAddress } from '@/utils/fileAddress';
 
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1) || 'recording.mp3';

@@ -11,7 +11,7 @@ import type { Note } from '@/store/types';
 
 import { buildExampleNote } from '../exampleNote';
 import Home from '../Home';
-import NewNoteActionSheet, { actionSheetRef } from '../NewNoteActionSheet';
+import NewNoteActionSheet, { actionSheetRef } from '@/components/newNote/NewNoteActionSheet';
 import { sampleFlashcards, sampleNoteSummary, sampleQuizzes, sampleTranscript } from '../sampleContent';
 
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

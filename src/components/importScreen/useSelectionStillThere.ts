@@ -2,8 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { fileSystem } from '@/platform/fileSystem';
-
-const addressOf = (uri: string) => (uri.startsWith('/') ? `file://${uri}` : uri);
+import { fileAddress } from '@/utils/fileAddress';
 
 /**
  * Back on the screen (after leaving the generation screen or after its failure): a selected
@@ -22,7 +21,7 @@ export function useSelectionStillThere(
       const current = latest.current.uri;
       if (!current) return;
       let active = true;
-      fileSystem.exists(addressOf(current)).then(
+      fileSystem.exists(fileAddress(current)).then(
         (exists) => {
           if (active && !exists && latest.current.uri === current) latest.current.onMissing();
         },

@@ -1,0 +1,11 @@
+const FILE_SCHEME = 'file://';
+
+/** A file:// address without its scheme; any other address stays as it is. */
+export function plainPath(address: string): string {
+  return address.startsWith(FILE_SCHEME) ? address.slice(FILE_SCHEME.length) : address;
+}
+
+/** A plain absolute path as a file:// address; an address with a scheme stays as it is. */
+export function fileAddress(path: string): string {
+  return path.startsWith('/') ? `${FILE_SCHEME}${path}` : path;
+}
