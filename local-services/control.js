@@ -70,13 +70,17 @@ class Control {
   }
 
   /**
-   * Ends or changes a started task now, or after `delayMs`.
+   * Ends or changes a started task now, or after `delayMs`; settles once a record
+   * without delay is written.
    * @param {string} taskId
    * @param {import('./tasks').TaskRule} rule
+   * @returns {Promise<void>}
    */
   finishTask(taskId, rule) {
     if (!isValidId(taskId)) throw new HttpError(400, 'Invalid task id');
-    if (!this.runner.finish(taskId, checkRule(rule))) throw new HttpError(404, 'Task not found');
+    const written = this.runner.finish(taskId, checkRule(rule));
+    if (!written) throw new HttpError(404, 'Task not found');
+    return written;
   }
 
   /**
@@ -239,8 +243,10 @@ class Control {
     if (rest === '/requests' && method === 'GET') return ok(this.requests());
 
     const outcome = /^\/tasks\/([^/]+)\/outcome$/.exec(rest);
-    if (outcome && method === 'POST')
-      return ok(this.finishTask(decodeURIComponent(outcome[1]), input));
+    if (outcome && method === 'POST') {
+      await this.finishTask(decodeURIComponent(outcome[1]), input);
+      return ok();
+    }
 
     const record = /^\/records\/([^/]+)$/.exec(rest);
     if (record) {

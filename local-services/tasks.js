@@ -105,20 +105,30 @@ class TaskRunner {
     const delay =
       typeof rule.delayMs === 'number' && rule.delayMs >= 0 ? rule.delayMs : defaultDelay;
     const generation = task.generation;
-    const timer = setTimeout(async () => {
+    const timer = setTimeout(() => {
       task.timers.delete(timer);
-      /** @type {Record<string, unknown> | null} */
-      let record;
-      try {
-        record = await this.recordFor(task, rule);
-      } catch {
-        record = failureRecord(task.kind, 'Internal error', {});
-      }
-      if (task.generation !== generation) return;
-      this.db.set([task.id], record);
-      if (rule.then) this.schedule(task, rule.then, this.taskDelayMs());
+      void this.write(task, rule, generation);
     }, delay);
     task.timers.add(timer);
+  }
+
+  /**
+   * Writes the rule's record unless the task was cancelled or changed meanwhile.
+   * @param {Task} task
+   * @param {TaskRule} rule
+   * @param {number} generation
+   */
+  async write(task, rule, generation) {
+    /** @type {Record<string, unknown> | null} */
+    let record;
+    try {
+      record = await this.recordFor(task, rule);
+    } catch {
+      record = failureRecord(task.kind, 'Internal error', {});
+    }
+    if (task.generation !== generation) return;
+    this.db.set([task.id], record);
+    if (rule.then) this.schedule(task, rule.then, this.taskDelayMs());
   }
 
   /**
@@ -228,8 +238,11 @@ class TaskRunner {
 
   /**
    * Ends or changes a task now (or after the rule's delay), replacing its pending record.
+   * False for an unknown task that cannot be completed; otherwise settles once a record
+   * without delay is written.
    * @param {string} id
    * @param {TaskRule} rule
+   * @returns {false | Promise<void>}
    */
   finish(id, rule) {
     let task = this.tasks.get(id);
@@ -240,8 +253,13 @@ class TaskRunner {
       this.tasks.set(id, task);
     }
     this.cancel(task);
-    this.schedule(task, rule, 0);
-    return true;
+    // Without a delay the record is written before the caller hears back, so a reader
+    // that asks next never sees the record this replaces.
+    if (typeof rule.delayMs === 'number' && rule.delayMs > 0) {
+      this.schedule(task, rule, 0);
+      return Promise.resolve();
+    }
+    return this.write(task, rule, task.generation);
   }
 
   /**

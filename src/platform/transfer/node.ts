@@ -1,5 +1,6 @@
 // Node implementation for integration tests and benchmarks: streams with node:fs and node:http.
 import { createReadStream, createWriteStream, promises as fsPromises } from 'node:fs';
+import type { WriteStream } from 'node:fs';
 import * as http from 'node:http';
 import * as https from 'node:https';
 import { pipeline } from 'node:stream';
@@ -73,9 +74,20 @@ export const nodeTransfer = {
       stop: () => request?.destroy(),
       start: (touch) =>
         new Promise<DownloadResult>((resolve, reject) => {
+          let file: WriteStream | null = null;
+          // A cut download rejects only once its part file is closed, so the caller
+          // always finds what was written.
+          const fail = (error: unknown) => {
+            if (!file || file.closed) {
+              reject(error);
+              return;
+            }
+            file.once('close', () => reject(error));
+            file.destroy();
+          };
           const req = client(options.url).get(options.url, { headers: options.headers });
           request = req;
-          req.on('error', reject);
+          req.on('error', fail);
           req.on('response', (response) => {
             const total = Number(response.headers['content-length'] ?? 0) || 0;
             let written = 0;
@@ -84,8 +96,9 @@ export const nodeTransfer = {
               touch();
               options.onProgress?.(written, total);
             });
-            pipeline(response, createWriteStream(plainPath(options.path)), (error) => {
-              if (error) reject(error);
+            file = createWriteStream(plainPath(options.path));
+            pipeline(response, file, (error) => {
+              if (error) fail(error);
               else resolve({ status: response.statusCode ?? 0 });
             });
           });
