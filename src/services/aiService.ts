@@ -113,7 +113,13 @@ const TASK_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
  * an id from outside that fails this test counts as no task id at all.
  */
 export function isValidTaskId(id: unknown): id is string {
-  return typeof id === 'string' && id.length <= MAX_TASK_ID_LENGTH && TASK_ID_PATTERN.test(id);
+  return (
+    typeof id === 'string' &&
+    id.length <= MAX_TASK_ID_LENGTH &&
+    TASK_ID_PATTERN.test(id) &&
+    // Names every object inherits ("__proto__", "constructor") are no task of ours.
+    !(id in Object.prototype)
+  );
 }
 
 function checkedTaskId(id: string): string {

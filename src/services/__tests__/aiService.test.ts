@@ -30,6 +30,8 @@ describe('task ids from the AI service', () => {
     ['white space', 'a b', false],
     ['a number', 42, false],
     ['null', null, false],
+    ['an inherited name', '__proto__', false],
+    ['another inherited name', 'constructor', false],
   ])('%s', (_name, id, valid) => {
     expect(isValidTaskId(id)).toBe(valid);
   });

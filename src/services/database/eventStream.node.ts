@@ -58,7 +58,9 @@ export const openNodeEventStream: OpenEventStream = (
       }
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => {
-        if (!closed) parser.push(chunk);
+        if (closed) return;
+        handlers.onActivity?.();
+        parser.push(chunk);
       });
       response.on('end', () => fail({ kind: 'ended', message: 'The stream was closed' }));
       response.on('error', (error) => fail({ kind: 'network', message: error.message }));

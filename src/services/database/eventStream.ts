@@ -54,6 +54,7 @@ export function createXhrEventStream(makeXhr: () => Xhr): OpenEventStream {
       if (text.length <= read) return;
       const chunk = text.slice(read);
       read = text.length;
+      handlers.onActivity?.();
       parser.push(chunk);
     };
     const onChange = () => {

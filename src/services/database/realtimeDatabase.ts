@@ -210,7 +210,13 @@ export function onValue(
           message = undefined;
         }
         const body = message as { path?: unknown; data?: unknown } | null | undefined;
-        if (!body || typeof body !== 'object' || typeof body.path !== 'string') {
+        // A put without data is no delete: only an explicit null removes.
+        if (
+          !body ||
+          typeof body !== 'object' ||
+          typeof body.path !== 'string' ||
+          !Object.prototype.hasOwnProperty.call(body, 'data')
+        ) {
           fail(new DatabaseError('invalid-data', `The database sent a malformed ${type} event`));
           return;
         }
@@ -242,6 +248,8 @@ export function onValue(
   touch();
   const opened = database.openEventStream(streamUrl(reference), {
     onEvent: handleEvent,
+    // A large event still arriving is not silence.
+    onActivity: touch,
     onFailure: (failure) => fail(failureError(failure)),
   });
   connection = opened;

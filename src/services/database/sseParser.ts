@@ -14,7 +14,9 @@ export interface SseParser {
 }
 
 export function createSseParser(onEvent: (event: ServerSentEvent) => void): SseParser {
-  let buffer = '';
+  // The unfinished line, as the chunks it came in: joined once when its line break comes,
+  // so a long line costs time in proportion to its length.
+  let pending: string[] = [];
   // A chunk that ended in "\r" may be followed by the "\n" of the same line break.
   let skipLeadingNewline = false;
   let type = '';
@@ -55,29 +57,33 @@ export function createSseParser(onEvent: (event: ServerSentEvent) => void): SseP
   return {
     push(chunk) {
       if (ended || chunk === '') return;
-      let text = chunk;
-      if (skipLeadingNewline && text.startsWith('\n')) text = text.slice(1);
+      let from = 0;
+      if (skipLeadingNewline && chunk.startsWith('\n')) from = 1;
       skipLeadingNewline = false;
-      // The kept remainder holds no line break, so only the new text needs scanning.
-      const scanFrom = buffer.length;
-      buffer += text;
-      // Split off the complete lines first, so the buffer is consistent whatever a handler does.
+      // Split off the complete lines first, so the state is consistent whatever a handler does.
       const lines: string[] = [];
-      let start = 0;
-      for (let i = scanFrom; i < buffer.length; i += 1) {
-        const ch = buffer[i];
-        if (ch !== '\n' && ch !== '\r') continue;
-        lines.push(buffer.slice(start, i));
-        if (ch === '\r') {
-          if (i + 1 < buffer.length) {
-            if (buffer[i + 1] === '\n') i += 1;
+      let start = from;
+      for (let i = from; i < chunk.length; i += 1) {
+        const ch = chunk.charCodeAt(i);
+        if (ch !== 10 && ch !== 13) continue;
+        const piece = chunk.slice(start, i);
+        if (pending.length > 0) {
+          pending.push(piece);
+          lines.push(pending.join(''));
+          pending = [];
+        } else {
+          lines.push(piece);
+        }
+        if (ch === 13) {
+          if (i + 1 < chunk.length) {
+            if (chunk.charCodeAt(i + 1) === 10) i += 1;
           } else {
             skipLeadingNewline = true;
           }
         }
         start = i + 1;
       }
-      buffer = buffer.slice(start);
+      if (start < chunk.length) pending.push(chunk.slice(start));
       for (const text of lines) {
         if (ended) return;
         line(text);
@@ -85,7 +91,7 @@ export function createSseParser(onEvent: (event: ServerSentEvent) => void): SseP
     },
     end() {
       ended = true;
-      buffer = '';
+      pending = [];
       data = [];
     },
   };

@@ -10,6 +10,11 @@ export type StreamFailure =
 
 export interface EventStreamHandlers {
   onEvent(type: string, data: string): void;
+  /**
+   * Bytes arrived, whether or not they complete an event. A transport that only sees whole
+   * events (the browser's) does not call it.
+   */
+  onActivity?(): void;
   /** Called at most once; no event follows it. */
   onFailure(failure: StreamFailure): void;
 }

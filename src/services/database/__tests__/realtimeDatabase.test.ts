@@ -26,6 +26,7 @@ function scriptedTransport() {
     patch: (path: string, data: unknown) =>
       last().handlers.onEvent('patch', JSON.stringify({ path, data })),
     event: (type: string, data: string) => last().handlers.onEvent(type, data),
+    activity: () => last().handlers.onActivity?.(),
     fail: (failure: StreamFailure) => last().handlers.onFailure(failure),
   };
 }
@@ -201,6 +202,70 @@ describe('realtime-database listener', () => {
       jest.advanceTimersByTime(200);
       expect(errors.map((e) => e.code)).toEqual(['disconnected']);
       expect(transport.streams[0].closed).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('hostile stream events', () => {
+  const deepPath = '/a'.repeat(200000);
+  test.each([
+    ['a put at a path deeper than any record', [['put', `{"path":"${deepPath}","data":1}`]]],
+    [
+      'a patch at a path deeper than any record',
+      [['patch', `{"path":"${'/a'.repeat(64)}","data":{"b":1}}`]],
+    ],
+    [
+      'an array index far beyond the array',
+      [
+        ['put', '{"path":"/","data":{"list":[1]}}'],
+        ['put', '{"path":"/list/20000000","data":3}'],
+      ],
+    ],
+    ['a put without data', [['put', '{"path":"/status"}']]],
+  ])('%s is malformed: reported once, nothing delivered, the listener stops', (_name, events) => {
+    const { transport, values, errors, listen } = setup();
+    listen();
+    transport.put('/', null);
+    for (const [type, data] of events) transport.event(type, data);
+    transport.put('/', { status: 'COMPLETED' });
+    expect(errors.map((e) => e.code)).toEqual(['invalid-data']);
+    expect(transport.streams[0].closed).toBe(true);
+    expect(values.filter((v) => v !== null && !('list' in (v as object)))).toEqual([]);
+  });
+
+  test('an index a little beyond the array pads it', () => {
+    const { transport, values, listen } = setup();
+    listen();
+    transport.put('/', { list: [1] });
+    transport.put('/list/3', 2);
+    expect(values).toEqual([{ list: [1] }, { list: [1, null, null, 2] }]);
+  });
+
+  test('inherited names are ordinary keys: delivered as sent', () => {
+    const { transport, values, listen } = setup();
+    listen();
+    transport.event('put', '{"path":"/","data":{"__proto__":{"x":1},"constructor":"c"}}');
+    transport.event('put', '{"path":"/__proto__/y","data":2}');
+    const last = values[values.length - 1] as Record<string, unknown>;
+    expect(Object.getPrototypeOf(last)).toBe(Object.prototype);
+    expect(Object.keys(last).sort()).toEqual(['__proto__', 'constructor']);
+    expect(Object.getOwnPropertyDescriptor(last, '__proto__')?.value).toEqual({ x: 1, y: 2 });
+  });
+
+  test('bytes of an event still arriving keep the connection alive', () => {
+    jest.useFakeTimers();
+    try {
+      const { transport, errors, listen } = setup(1000);
+      listen();
+      for (let i = 0; i < 5; i += 1) {
+        jest.advanceTimersByTime(900);
+        transport.activity();
+      }
+      expect(errors).toEqual([]);
+      jest.advanceTimersByTime(1000);
+      expect(errors.map((e) => e.code)).toEqual(['disconnected']);
     } finally {
       jest.useRealTimers();
     }

@@ -45,11 +45,16 @@ function openXhr() {
   const xhr = new ScriptedXhr();
   const events: [string, string][] = [];
   const failures: StreamFailure[] = [];
+  const activity = { count: 0 };
   const connection = createXhrEventStream(() => xhr as unknown as XMLHttpRequest)(
     'http://db/t.json',
-    { onEvent: (type, data) => events.push([type, data]), onFailure: (f) => failures.push(f) },
+    {
+      onEvent: (type, data) => events.push([type, data]),
+      onActivity: () => void (activity.count += 1),
+      onFailure: (f) => failures.push(f),
+    },
   );
-  return { xhr, events, failures, connection };
+  return { xhr, events, failures, connection, activity };
 }
 
 describe('event stream over XMLHttpRequest', () => {
@@ -65,6 +70,15 @@ describe('event stream over XMLHttpRequest', () => {
       ['patch', '{}'],
     ]);
     expect(failures).toEqual([]);
+  });
+
+  test('every piece of an unfinished event counts as activity', () => {
+    const { xhr, events, activity } = openXhr();
+    xhr.answer(200);
+    xhr.receive('event: put\ndata: {"path":"/","da');
+    xhr.receive('ta":1}');
+    expect(events).toEqual([]);
+    expect(activity.count).toBe(2);
   });
 
   test.each<[string, (xhr: ScriptedXhr) => void, StreamFailure['kind']]>([
