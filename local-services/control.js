@@ -215,11 +215,11 @@ class Control {
   async handle(req, res, path) {
     const method = req.method || 'GET';
     // A JSON content type forces a browser preflight, which these endpoints never grant.
-    if (
-      method !== 'GET' &&
-      method !== 'DELETE' &&
-      !String(req.headers['content-type'] || '').includes('application/json')
-    ) {
+    const mediaType = String(req.headers['content-type'] || '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (method !== 'GET' && method !== 'DELETE' && mediaType !== 'application/json') {
       throw new HttpError(415, 'Control requests need Content-Type: application/json');
     }
     const body = method === 'GET' || method === 'DELETE' ? undefined : await readJsonBody(req);

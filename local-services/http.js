@@ -114,11 +114,23 @@ const DEFAULT_ALLOWED_HEADERS =
 const HEADER_LIST_PATTERN = /^[A-Za-z0-9!#$%&'*+.^_`|~-]+(\s*,\s*[A-Za-z0-9!#$%&'*+.^_`|~-]+)*$/;
 
 /**
- * CORS headers for the app, which runs on another loopback port.
+ * CORS headers for the app, which runs on another loopback port. With `allowed`, only those
+ * origins may read the answer.
  * @param {import('node:http').IncomingMessage} req
+ * @param {Set<string> | null} [allowed]
  * @returns {Record<string, string>}
  */
-function corsHeaders(req) {
+function corsHeaders(req, allowed = null) {
+  if (allowed) {
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !allowed.has(origin)) return { Vary: 'Origin' };
+    return {
+      'Access-Control-Allow-Origin': origin,
+      Vary: 'Origin',
+      'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Content-Type, ETag',
+      ...(req.method === 'OPTIONS' ? preflightHeaders(req) : {}),
+    };
+  }
   return {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Content-Type, ETag',

@@ -28,6 +28,18 @@ const { TaskRunner } = require('./tasks');
 
 const UPLOAD_TARGET_PATH = '/api/v1/s3/get-upload-url-multi-bucket';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+const LOOPBACK_HOST_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * @param {string | undefined} host the Host header
+ * @param {number} port the port these services listen on
+ */
+function isOwnHost(host, port) {
+  if (typeof host !== 'string') return false;
+  const match = /^(\[[0-9a-fA-F:.]+\]|[^:]+)(?::(\d{1,5}))?$/.exec(host.trim().toLowerCase());
+  if (!match || !LOOPBACK_HOST_NAMES.has(match[1])) return false;
+  return Number(match[2] || 80) === port;
+}
 
 /**
  * @typedef {object} ServicesOptions
@@ -37,6 +49,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
  * @property {number} [keepAliveMs] time between keep-alive events of a database stream
  * @property {string} [dataDir] folder for stored objects; a temporary one, removed at close, when absent
  * @property {boolean} [log] one line per request on the console
+ * @property {string[]} [appOrigins] origins of the web app, the only pages that may read stored objects
+ * @property {number} [keepFinishedTasks] finished tasks kept with their records, oldest dropped first
  */
 
 /**
@@ -45,6 +59,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
  * @property {number} port
  * @property {() => Promise<void>} close
  * @property {Control} control
+ * @property {(origin: string) => void} allowAppOrigin adds an origin of the web app
  */
 
 /**
@@ -63,7 +78,13 @@ async function startServices(options = {}) {
   };
   const db = new RealtimeDatabase({ keepAliveMs: () => config.keepAliveMs });
   const storage = new ObjectStorage({ dataDir });
-  const runner = new TaskRunner({ db, storage, taskDelayMs: () => config.taskDelayMs });
+  const runner = new TaskRunner({
+    db,
+    storage,
+    taskDelayMs: () => config.taskDelayMs,
+    keepFinished: options.keepFinishedTasks,
+  });
+  const appOrigins = new Set((options.appOrigins || []).map(originOf));
   const control = new Control({ db, runner, config });
   let fallbackBase = `http://127.0.0.1:${options.port || 0}`;
   let port = 0;
@@ -101,12 +122,19 @@ async function startServices(options = {}) {
     if (pathname === '/__control' || pathname.startsWith('/__control/')) {
       if (!isLoopback(req))
         throw new HttpError(403, 'Control requests are accepted from loopback only');
-      if (method === 'OPTIONS') throw new HttpError(403, 'Control requests are not for browsers');
+      // Browsers always send one of these; test tools in Node send neither.
+      if (method === 'OPTIONS' || req.headers.origin || req.headers['sec-fetch-site'])
+        throw new HttpError(403, 'Control requests are not for browsers');
+      // A page that rebinds its own name to 127.0.0.1 still names itself in Host.
+      if (!isOwnHost(req.headers.host, port))
+        throw new HttpError(403, 'Control requests must name this host');
       await control.handle(req, res, pathname);
       return;
     }
 
-    presetHeaders(res, corsHeaders(req));
+    // Stored objects are readable cross-origin by the app alone; the rest of the API by any page.
+    const isStorage = pathname.startsWith('/storage/');
+    presetHeaders(res, corsHeaders(req, isStorage ? appOrigins : null));
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -280,7 +308,18 @@ async function startServices(options = {}) {
     if (ownDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { url, port, close, control };
+  return {
+    url,
+    port,
+    close,
+    control,
+    allowAppOrigin: (origin) => void appOrigins.add(originOf(origin)),
+  };
+}
+
+/** @param {string} address */
+function originOf(address) {
+  return new URL(address).origin;
 }
 
 /** @param {string} raw */
@@ -323,7 +362,11 @@ function numberFromEnv(value, fallback) {
 }
 
 async function main() {
+  const appPort = numberFromEnv(process.env.APP_PORT, 8081);
   const services = await startServices({
+    appOrigins: process.env.APP_ORIGIN
+      ? [process.env.APP_ORIGIN]
+      : [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
     port: numberFromEnv(process.env.SERVICES_PORT, 8787),
     taskDelayMs: numberFromEnv(process.env.TASK_DELAY_MS, 1500),
     keepAliveMs: numberFromEnv(process.env.KEEPALIVE_MS, 15000),

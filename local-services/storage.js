@@ -29,6 +29,21 @@ function isValidKey(key) {
   return key.split('/').every((segment) => KEY_SEGMENT.test(segment) && !/^\.+$/.test(segment));
 }
 
+/**
+ * Media and documents are shown inline; anything else (HTML, scripts, SVG) only downloads,
+ * so an uploaded page never runs on this origin.
+ * @param {string} contentType
+ */
+function isInlineType(contentType) {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (type === 'image/svg+xml') return false;
+  return (
+    /^(audio|video|image)\/[a-z0-9!#$&^_.+-]+$/.test(type) ||
+    type === 'application/pdf' ||
+    type === 'text/plain'
+  );
+}
+
 /** @param {unknown} extension */
 function safeExtension(extension) {
   const text =
@@ -48,6 +63,8 @@ class ObjectStorage {
     for (const dir of [this.objectsDir, this.metaDir, this.partsDir])
       fs.mkdirSync(dir, { recursive: true });
     this.secret = crypto.randomBytes(32);
+    /** Keys whose upload address has been used (or is being used); each takes one upload. */
+    this.usedKeys = new Set();
   }
 
   /**
@@ -136,6 +153,13 @@ class ObjectStorage {
       sendText(res, 413, 'EntityTooLarge');
       return;
     }
+    if (this.usedKeys.has(key)) {
+      req.resume();
+      sendText(res, 403, 'AccessDenied: this upload address has been used');
+      return;
+    }
+    // Held while the upload runs; given back when it fails, so the app's retry still works.
+    this.usedKeys.add(key);
     const part = path.join(this.partsDir, `${crypto.randomUUID()}.part`);
     const hash = crypto.createHash('md5');
     let size = 0;
@@ -159,6 +183,7 @@ class ObjectStorage {
       const contentType = String(req.headers['content-type'] || 'application/octet-stream');
       await fsp.writeFile(meta, JSON.stringify({ contentType, size }));
     } catch (error) {
+      this.usedKeys.delete(key);
       await fsp.rm(part, { force: true });
       if (error instanceof HttpError) {
         sendText(res, error.status, error.message, { Connection: 'close' });
@@ -185,7 +210,12 @@ class ObjectStorage {
       sendText(res, 404, 'NoSuchKey');
       return;
     }
-    const headers = { 'Content-Type': info.contentType, 'Accept-Ranges': 'bytes' };
+    const headers = {
+      'Content-Type': info.contentType,
+      'Accept-Ranges': 'bytes',
+      'X-Content-Type-Options': 'nosniff',
+      ...(isInlineType(info.contentType) ? {} : { 'Content-Disposition': 'attachment' }),
+    };
     let start = 0;
     let end = info.size - 1;
     let status = 200;

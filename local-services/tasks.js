@@ -44,15 +44,20 @@ class TaskFailure extends Error {}
 /**
  * Starts tasks and writes their records into the database.
  */
+const DEFAULT_KEEP_FINISHED = 1000;
+
 class TaskRunner {
   /**
    * @param {{ db: import('./db').RealtimeDatabase, storage: import('./storage').ObjectStorage,
-   *   taskDelayMs: () => number }} options
+   *   taskDelayMs: () => number, keepFinished?: number }} options
    */
   constructor(options) {
     this.db = options.db;
     this.storage = options.storage;
     this.taskDelayMs = options.taskDelayMs;
+    this.keepFinished = options.keepFinished ?? DEFAULT_KEEP_FINISHED;
+    /** Ids of finished tasks, oldest first: a long run keeps only the newest. */
+    this.finished = new Set();
     /** @type {Map<string, Task>} */
     this.tasks = new Map();
     /** @type {TaskRule[]} */
@@ -91,6 +96,7 @@ class TaskRunner {
   /** @param {Task} task */
   run(task) {
     this.cancel(task);
+    this.finished.delete(task.id);
     const rule = this.takeRule(task) || {};
     this.db.set([task.id], rule.writePending === false ? null : { status: 'PENDING' });
     this.schedule(task, rule, this.taskDelayMs());
@@ -129,6 +135,23 @@ class TaskRunner {
     if (task.generation !== generation) return;
     this.db.set([task.id], record);
     if (rule.then) this.schedule(task, rule.then, this.taskDelayMs());
+    else if (record && (record.status === 'COMPLETED' || record.status === 'FAILURE'))
+      this.markFinished(task.id);
+  }
+
+  /** @param {string} id */
+  markFinished(id) {
+    this.finished.delete(id);
+    this.finished.add(id);
+    for (const oldest of this.finished) {
+      if (this.finished.size <= this.keepFinished) break;
+      this.finished.delete(oldest);
+      if (oldest === EXAMPLE_TASK_ID) continue;
+      const task = this.tasks.get(oldest);
+      if (task) this.cancel(task);
+      this.tasks.delete(oldest);
+      this.db.set([oldest], null);
+    }
   }
 
   /**
@@ -307,6 +330,7 @@ class TaskRunner {
   reset() {
     for (const task of this.tasks.values()) this.cancel(task);
     this.tasks.clear();
+    this.finished.clear();
     this.rules = [];
     this.db.set([], null);
     this.seed();

@@ -69,6 +69,7 @@ async function main() {
     port: port(process.env.APP_PORT, 8081),
     servicesUrl: services.url,
   });
+  services.allowAppOrigin(web.url);
   await Promise.all([answers(web.url), answers(`${services.url}/db/.json`)]);
   console.log(`App: ${web.url}`);
   console.log(`Services: ${services.url}`);

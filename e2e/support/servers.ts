@@ -16,6 +16,8 @@ export interface RunningServer {
 export interface RunningServices extends RunningServer {
   /** The stand-in's fault injection and record access (see local-services/README.md). */
   control: any;
+  /** Lets the web app at this origin read stored objects. */
+  allowAppOrigin(origin: string): void;
 }
 
 export async function startWeb(servicesUrl: string): Promise<RunningServer> {
@@ -31,6 +33,7 @@ export async function startLocalServices(options: { taskDelayMs?: number } = {})
 export async function startApp(options: { taskDelayMs?: number } = {}) {
   const services = await startLocalServices(options);
   const web = await startWeb(services.url);
+  services.allowAppOrigin(web.url);
   return {
     services,
     web,

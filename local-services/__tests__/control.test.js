@@ -1,6 +1,7 @@
 /** @jest-environment node */
 'use strict';
 
+const http = require('node:http');
 const { EXAMPLE_TASK_ID } = require('../fixtures');
 const { openEventStream, postJson, waitForFinalRecord } = require('../testSupport');
 const { setUpServices } = require('./services');
@@ -14,6 +15,22 @@ function control(method, path, body) {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** A control request with exactly these headers (fetch would add or refuse some). */
+function rawControl(method, path, headers) {
+  const { port } = new URL(services.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path: `/__control${path}`, headers, setHost: false },
+      (res) => {
+        res.resume();
+        resolve({ status: res.statusCode, headers: { get: (name) => res.headers[name] ?? null } });
+      },
+    );
+    req.on('error', reject);
+    req.end(method === 'POST' ? '{}' : undefined);
   });
 }
 
@@ -290,6 +307,37 @@ describe('control endpoints over HTTP', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  const host = () => `127.0.0.1:${new URL(services.url).port}`;
+  test.each([
+    [
+      'a POST whose content type only mentions JSON',
+      { 'Content-Type': 'text/plain; charset=application/json' },
+      415,
+    ],
+    ['a request naming a web page as its origin', { Origin: 'http://127.0.0.1:1' }, 403],
+    ['a request a browser marks as cross-site', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a request naming another host', { Host: 'rebound.example.test' }, 403],
+    ['a request naming another port', { Host: '127.0.0.1:1' }, 403],
+    // Node's HTTP server itself refuses an HTTP/1.1 request without Host.
+    ['a request naming no host', {}, 400],
+  ])('%s cannot reset the stand-in', async (_name, headers, status) => {
+    services.control.nextTask({ outcome: 'FAILURE', error: 'kept' });
+    const sent = { 'Content-Type': 'application/json', Host: host(), ...headers };
+    if (Object.keys(headers).length === 0) delete sent.Host;
+    const response = await rawControl('POST', '/reset', sent);
+    expect(response.status).toBe(status);
+    // The rule set before is still there: the reset never ran.
+    expect(await waitForFinalRecord(services.url, await startText())).toEqual(
+      expect.objectContaining({ status: 'FAILURE', error: 'kept' }),
+    );
+  });
+
+  test('a plain test client still works with only its Host', async () => {
+    const response = await rawControl('GET', '/health', { Host: host() });
+    expect(response.status).toBe(200);
+  });
+
 
   test('reset forgets everything and writes the example record again', async () => {
     services.control.setRecord(EXAMPLE_TASK_ID, null);

@@ -13,6 +13,8 @@ const { startServices } = require('../server');
  * @param {{ keepAliveMs?: number, withDataDir?: boolean }} [options] withDataDir: its storage
  *   lies in a temporary folder that goes with the file's run.
  */
+const APP_ORIGIN = 'http://127.0.0.1:19006';
+
 function setUpServices(options = {}) {
   const { withDataDir, ...rest } = options;
   let services;
@@ -23,6 +25,7 @@ function setUpServices(options = {}) {
     services = await startServices({
       port: 0,
       taskDelayMs: 10,
+      appOrigins: [APP_ORIGIN],
       ...rest,
       ...(dataDir && { dataDir }),
     });
@@ -48,16 +51,16 @@ function setUpServices(options = {}) {
   };
 }
 
-/** A browser's preflight from the web app's origin. */
-function preflight(url, method, requestHeaders) {
+/** A browser's preflight, from the web app's origin unless told otherwise. */
+function preflight(url, method, requestHeaders, origin = APP_ORIGIN) {
   return fetch(url, {
     method: 'OPTIONS',
     headers: {
-      Origin: 'http://127.0.0.1:19006',
+      Origin: origin,
       'Access-Control-Request-Method': method,
       'Access-Control-Request-Headers': requestHeaders,
     },
   });
 }
 
-module.exports = { setUpServices, preflight };
+module.exports = { setUpServices, preflight, APP_ORIGIN };

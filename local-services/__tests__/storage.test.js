@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const { postJson } = require('../testSupport');
-const { preflight, setUpServices } = require('./services');
+const { APP_ORIGIN, preflight, setUpServices } = require('./services');
 
 const TARGET_PATH = '/api/v1/s3/get-upload-url-multi-bucket';
 const services = setUpServices({ withDataDir: true });
@@ -194,8 +194,52 @@ describe('object storage', () => {
       'content-type,x-amz-acl',
     );
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
     expect(response.headers.get('access-control-allow-headers')).toBe('content-type,x-amz-acl');
+  });
+
+  /** Stores `text` under a fresh target declared as `contentType`; gives the target. */
+  async function store(contentType, text) {
+    const { body } = await target({ content_type: contentType, extension: 'x', bucket: 'korvath' });
+    const put = await fetch(body.upload_url, {
+      method: 'PUT',
+      headers: { 'Content-Type': contentType },
+      body: text,
+    });
+    expect(put.status).toBe(200);
+    return body;
+  }
+
+  test.each([
+    ['text/html', 'attachment'],
+    ['image/svg+xml', 'attachment'],
+    ['application/javascript', 'attachment'],
+    ['audio/mpeg', null],
+    ['image/jpeg', null],
+    ['application/pdf', null],
+  ])('a stored %s is served with nosniff, inline only when media or a document', async (type, disposition) => {
+    const { file_url: fileUrl } = await store(type, 'x');
+    const read = await fetch(fileUrl);
+    expect(read.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(read.headers.get('content-disposition')).toBe(disposition);
+  });
+
+  test('stored objects are readable cross-origin by the app only', async () => {
+    const { file_url: fileUrl } = await store('audio/mpeg', 'x');
+    const fromApp = await fetch(fileUrl, { headers: { Origin: APP_ORIGIN } });
+    expect(fromApp.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    const fromOther = await fetch(fileUrl, { headers: { Origin: 'http://127.0.0.1:1' } });
+    expect(fromOther.headers.get('access-control-allow-origin')).toBeNull();
+    const otherPreflight = await preflight(fileUrl, 'PUT', 'content-type', 'http://evil.test');
+    expect(otherPreflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('an upload address takes one upload', async () => {
+    const { body } = await target({ content_type: 'audio/mpeg', extension: 'mp3', bucket: 'korvath' });
+    const put = () => fetch(body.upload_url, { method: 'PUT', body: 'first' });
+    expect((await put()).status).toBe(200);
+    expect((await put()).status).toBe(403);
+    expect(await (await fetch(body.file_url)).text()).toBe('first');
   });
 });
