@@ -14,6 +14,7 @@ import {
   uploadUrlEndpoint,
   type UploadUrlResponse,
 } from '@/services/uploadApi';
+import { redactUrlQueries } from '@/utils/redactUrlQueries';
 
 export interface UploadFile {
   /** A file:// address, a plain absolute path, or the web's app file path. */
@@ -113,13 +114,6 @@ export function messageOf(error: unknown): string {
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error && error.stack ? redactUrlQueries(error.stack) : undefined;
-}
-
-const URL_WITH_QUERY = /([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
-
-/** Drops the query and fragment of every address in a text: presigned parts never reach a log. */
-export function redactUrlQueries(text: string): string {
-  return text.replace(URL_WITH_QUERY, '$1');
 }
 
 export function isTransientError(error: unknown): boolean {
@@ -242,7 +236,9 @@ export function createS3Service(overrides: Partial<S3ServiceDeps> = {}) {
       try {
         const response = await http.postJson(deps.uploadUrlEndpoint(), body);
         if (!response.ok) {
-          throw new Error(`Upload URL API error: ${response.status} - ${response.bodyText}`);
+          throw new Error(
+            `Upload URL API error: ${response.status} - ${redactUrlQueries(response.bodyText)}`,
+          );
         }
         // The parser's own message describes a body that is not JSON.
         const json = response.json !== undefined ? response.json : JSON.parse(response.bodyText);

@@ -17,6 +17,7 @@ import {
 } from '@/services/noteSources/noteSource';
 import { incrementNoteAmount } from '@/store/slices/generalSlice';
 import { NoteType } from '@/store/types';
+import { redactUrlQueries } from '@/utils/redactUrlQueries';
 
 /** Lengths count UTF-16 code units, as `String.length` does. */
 export const MIN_TEXT_LENGTH = 100;
@@ -62,13 +63,14 @@ export function createCopyTextController(deps: CopyTextDeps) {
       });
       const body = response.bodyText;
       if (!response.ok) {
+        const shown = redactUrlQueries(body);
         logEvent('error', {
           error_message: `API returned ${response.status}`,
-          api_response: body,
+          api_response: shown,
           ...EVENT_CONTEXT,
           status_code: response.status,
         });
-        throw new Error(`API returned ${response.status}: ${body || 'Unknown error'}`);
+        throw new Error(`API returned ${response.status}: ${shown || 'Unknown error'}`);
       }
       let json: unknown;
       try {

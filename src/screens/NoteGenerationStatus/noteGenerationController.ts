@@ -9,7 +9,8 @@ import type { FileSystem } from '@/platform/fileSystem/types';
 import type { HttpResponse } from '@/platform/http/types';
 import { parseTaskStartResponse, type TranscriptionCreateRequest } from '@/services/aiService';
 import type { EventProperties } from '@/services/eventLog';
-import { messageOf, redactUrlQueries, type S3ServiceApi } from '@/services/s3Service';
+import { messageOf, type S3ServiceApi } from '@/services/s3Service';
+import { redactUrlQueries } from '@/utils/redactUrlQueries';
 import { incrementNoteAmount } from '@/store/slices/generalSlice';
 import { addNote } from '@/store/slices/notesSlice';
 import { deletePendingRecording } from '@/store/slices/pendingRecordingsSlice';
@@ -478,7 +479,7 @@ export function createNoteGenerationController(
     };
     const response = await deps.sendTranscription(body);
     if (!shown) throw new FlowError('left');
-    if (!response.ok) throw new Error(`Server error: ${response.bodyText}`);
+    if (!response.ok) throw new Error(`Server error: ${redactUrlQueries(response.bodyText)}`);
     const json = response.json !== undefined ? response.json : JSON.parse(response.bodyText);
     const answer = parseTaskStartResponse(json) ?? {};
     const failed = answer.error !== undefined && answer.error !== null && answer.error !== false;

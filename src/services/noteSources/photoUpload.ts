@@ -3,7 +3,8 @@
 import { fileSystem } from '@/platform/fileSystem';
 import type { PickedMedia } from '@/platform/imagePicker/types';
 import { transfer } from '@/platform/transfer';
-import { redactUrlQueries, S3Service } from '@/services/s3Service';
+import { S3Service } from '@/services/s3Service';
+import { redactUrlQueries } from '@/utils/redactUrlQueries';
 
 export interface Photo {
   uri: string;
@@ -63,7 +64,7 @@ export async function uploadPhoto(photo: Photo): Promise<string> {
   }
   if (answer.status < 200 || answer.status >= 300) {
     throw new Error(
-      `Upload failed with status ${answer.status}: ${answer.body || 'No response text'}`,
+      `Upload failed with status ${answer.status}: ${redactUrlQueries(answer.body) || 'No response text'}`,
     );
   }
   return target.fileUrl;

@@ -236,6 +236,18 @@ describe('answers of the image-notes request', () => {
       'Failed to upload image 2: Upload failed with status 403: Signature expired',
     ],
     [
+      'a storage answer that repeats the signed address',
+      () =>
+        fakeTransfer.queueUpload(
+          { status: 200, body: '' },
+          {
+            status: 403,
+            body: '<Error><Resource>/images/b.png?X-Signature=abc</Resource><CanonicalQueryString>X-Signature=abc</CanonicalQueryString></Error>',
+          },
+        ),
+      'Failed to upload image 2: Upload failed with status 403: <Error><Resource>/images/b.png</Resource><CanonicalQueryString></CanonicalQueryString></Error>',
+    ],
+    [
       'a missing photo file',
       () => fakeFileSystem.files.delete('file:///data/cache/b.png'),
       'Failed to upload image 2: Failed to fetch image data: Photo file not found',
