@@ -9,3 +9,13 @@ export function plainPath(address: string): string {
 export function fileAddress(path: string): string {
   return path.startsWith('/') ? `${FILE_SCHEME}${path}` : path;
 }
+
+/** One form of a file's address for comparing two of them: the plain path, escapes decoded. */
+export function filePathKey(address: string): string {
+  const path = plainPath(address);
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}

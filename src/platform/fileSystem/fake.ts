@@ -12,6 +12,25 @@ interface FakeFile {
   modificationTime: number;
 }
 
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * One name per file, as the device has it: a plain absolute path and its file:// address
+ * (escaped or not) are the same file. A path with neither a scheme nor a leading "/" is no
+ * file at all, as on Android. Other schemes are kept as they are.
+ */
+export function fakeFileKey(path: string): string | null {
+  if (path.startsWith('/')) return `file://${path}`;
+  if (path.startsWith('file://')) return `file://${decoded(path.slice('file://'.length))}`;
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : null;
+}
+
 /** An in-memory file system; tests add files, inject failures and read what happened. */
 class FakeFileSystem implements FileSystem {
   readonly documentDirectory = 'file:///data/documents/';
@@ -24,7 +43,7 @@ class FakeFileSystem implements FileSystem {
   private failures = new Map<Operation, Error[]>();
 
   addFile(path: string, content = 'data', size?: number, modificationTime = 0) {
-    this.files.set(path, { content, size, modificationTime });
+    this.files.set(this.writable(path), { content, size, modificationTime });
   }
   failNext(op: Operation, error: Error = new Error(`${op} failed`)) {
     this.failures.set(op, [...(this.failures.get(op) ?? []), error]);
@@ -43,7 +62,17 @@ class FakeFileSystem implements FileSystem {
     const failure = queue?.shift();
     if (failure) throw failure;
   }
-  private isDirectory(path: string) {
+  /** The file's name, or null for a path the device cannot find. */
+  private key(path: string) {
+    return fakeFileKey(path);
+  }
+  private writable(path: string) {
+    const key = fakeFileKey(path);
+    if (key === null) throw new Error(`Location '${path}' isn't writable`);
+    return key;
+  }
+  private isDirectory(path: string | null) {
+    if (path === null) return false;
     const dir = path.endsWith('/') ? path : `${path}/`;
     if (this.directories.has(dir)) return true;
     for (const file of this.files.keys()) if (file.startsWith(dir)) return true;
@@ -52,11 +81,13 @@ class FakeFileSystem implements FileSystem {
 
   async exists(path: string) {
     this.record('exists', path);
-    return this.files.has(path) || this.isDirectory(path);
+    const key = this.key(path);
+    return (key !== null && this.files.has(key)) || this.isDirectory(key);
   }
   async stat(path: string): Promise<FileStat> {
     this.record('stat', path);
-    const file = this.files.get(path);
+    const key = this.key(path);
+    const file = key === null ? undefined : this.files.get(key);
     if (file) {
       return {
         exists: true,
@@ -65,36 +96,46 @@ class FakeFileSystem implements FileSystem {
         modificationTime: file.modificationTime,
       };
     }
-    if (this.isDirectory(path)) return { exists: true, isDirectory: true, size: 0 };
+    if (this.isDirectory(key)) return { exists: true, isDirectory: true, size: 0 };
     return { exists: false, isDirectory: false, size: 0 };
+  }
+  private existing(path: string) {
+    const key = this.key(path);
+    const file = key === null ? undefined : this.files.get(key);
+    if (!file || key === null) throw new Error(`File does not exist: ${path}`);
+    return { key, file };
   }
   async copy(from: string, to: string) {
     this.record('copy', from, to);
-    const file = this.files.get(from);
-    if (!file) throw new Error(`File does not exist: ${from}`);
-    this.files.set(to, { ...file });
+    const { file } = this.existing(from);
+    this.files.set(this.writable(to), { ...file });
   }
   async move(from: string, to: string) {
     this.record('move', from, to);
-    const file = this.files.get(from);
-    if (!file) throw new Error(`File does not exist: ${from}`);
-    this.files.delete(from);
-    this.files.set(to, file);
+    const { key, file } = this.existing(from);
+    const target = this.writable(to);
+    this.files.delete(key);
+    this.files.set(target, file);
   }
   async unlink(path: string) {
     this.record('unlink', path);
-    this.files.delete(path);
-    const dir = path.endsWith('/') ? path : `${path}/`;
+    const key = this.key(path);
+    if (key === null) return;
+    this.files.delete(key);
+    const dir = key.endsWith('/') ? key : `${key}/`;
     this.directories.delete(dir);
     for (const file of [...this.files.keys()]) if (file.startsWith(dir)) this.files.delete(file);
   }
   async mkdir(path: string) {
     this.record('mkdir', path);
-    this.directories.add(path.endsWith('/') ? path : `${path}/`);
+    const key = this.writable(path);
+    this.directories.add(key.endsWith('/') ? key : `${key}/`);
   }
   async readDir(path: string) {
     this.record('readDir', path);
-    const dir = path.endsWith('/') ? path : `${path}/`;
+    const key = this.key(path);
+    if (key === null || !this.isDirectory(key)) throw new Error(`Directory does not exist: ${path}`);
+    const dir = key.endsWith('/') ? key : `${key}/`;
     const names = new Set<string>();
     for (const file of this.files.keys()) {
       if (file.startsWith(dir)) names.add(file.slice(dir.length).split('/')[0]);
@@ -106,13 +147,11 @@ class FakeFileSystem implements FileSystem {
   }
   async writeText(path: string, text: string) {
     this.record('writeText', path);
-    this.files.set(path, { content: text, modificationTime: Date.now() });
+    this.files.set(this.writable(path), { content: text, modificationTime: Date.now() });
   }
   async readText(path: string) {
     this.record('readText', path);
-    const file = this.files.get(path);
-    if (!file) throw new Error(`File does not exist: ${path}`);
-    return file.content;
+    return this.existing(path).file.content;
   }
   async freeSpace() {
     this.record('freeSpace');

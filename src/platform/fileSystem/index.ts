@@ -1,5 +1,6 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
+import { nativeFileUri as uri } from './nativeUri';
 import type { FileStat, FileSystem } from './types';
 
 const PUBLIC_DOWNLOADS = 'file:///storage/emulated/0/Download/';
@@ -8,11 +9,12 @@ export const fileSystem = {
   documentDirectory: LegacyFileSystem.documentDirectory ?? 'file:///data/documents/',
   cacheDirectory: LegacyFileSystem.cacheDirectory ?? 'file:///data/cache/',
   downloadsDirectory: PUBLIC_DOWNLOADS,
+  // Every operation takes a plain absolute path and a file:// address alike.
   async exists(path) {
-    return (await LegacyFileSystem.getInfoAsync(path)).exists;
+    return (await LegacyFileSystem.getInfoAsync(uri(path))).exists;
   },
   async stat(path): Promise<FileStat> {
-    const info = await LegacyFileSystem.getInfoAsync(path);
+    const info = await LegacyFileSystem.getInfoAsync(uri(path));
     if (!info.exists) return { exists: false, isDirectory: false, size: 0 };
     return {
       exists: true,
@@ -22,12 +24,12 @@ export const fileSystem = {
         info.modificationTime !== undefined ? Math.round(info.modificationTime * 1000) : undefined,
     };
   },
-  copy: (from, to) => LegacyFileSystem.copyAsync({ from, to }),
-  move: (from, to) => LegacyFileSystem.moveAsync({ from, to }),
-  unlink: (path) => LegacyFileSystem.deleteAsync(path, { idempotent: true }),
-  mkdir: (path) => LegacyFileSystem.makeDirectoryAsync(path, { intermediates: true }),
-  readDir: (path) => LegacyFileSystem.readDirectoryAsync(path),
-  writeText: (path, text) => LegacyFileSystem.writeAsStringAsync(path, text),
-  readText: (path) => LegacyFileSystem.readAsStringAsync(path),
+  copy: (from, to) => LegacyFileSystem.copyAsync({ from: uri(from), to: uri(to) }),
+  move: (from, to) => LegacyFileSystem.moveAsync({ from: uri(from), to: uri(to) }),
+  unlink: (path) => LegacyFileSystem.deleteAsync(uri(path), { idempotent: true }),
+  mkdir: (path) => LegacyFileSystem.makeDirectoryAsync(uri(path), { intermediates: true }),
+  readDir: (path) => LegacyFileSystem.readDirectoryAsync(uri(path)),
+  writeText: (path, text) => LegacyFileSystem.writeAsStringAsync(uri(path), text),
+  readText: (path) => LegacyFileSystem.readAsStringAsync(uri(path)),
   freeSpace: () => LegacyFileSystem.getFreeDiskStorageAsync(),
 } satisfies FileSystem;

@@ -1,6 +1,7 @@
 import { appConsole } from '@/platform/console';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import type { Note } from '@/store/types';
+import { filePathKey } from '@/utils/fileAddress';
 
 export interface FileEntry {
   id: string;
@@ -72,10 +73,11 @@ export async function loadFileEntries(
   const paths = new Set<string>();
   const fromDirectory = new Set<FileEntry>();
 
+  // Notes keep plain paths, the directory listing gives file:// addresses: one file either way.
   for (const note of Object.values(notes)) {
     const path = notePath(note);
-    if (!path || paths.has(path)) continue;
-    paths.add(path);
+    if (!path || paths.has(filePathKey(path))) continue;
+    paths.add(filePathKey(path));
     entries.push({
       id: note.id,
       name: lastSegment(path),
@@ -93,8 +95,8 @@ export async function loadFileEntries(
   const listedAt = now().toISOString();
   for (const name of names) {
     const path = `${directory}${name}`;
-    if (!isListedFile(name) || paths.has(path)) continue;
-    paths.add(path);
+    if (!isListedFile(name) || paths.has(filePathKey(path))) continue;
+    paths.add(filePathKey(path));
     const entry: FileEntry = { id: path, name, path, size: 0, createdAt: listedAt };
     entries.push(entry);
     fromDirectory.add(entry);

@@ -19,11 +19,7 @@ import { colors } from '@/theme';
 
 import PendingRecordingCard from './PendingRecordingCard';
 import { formatDuration, formatRecordingDate } from './pendingRecordingFormat';
-
-/** A file address for a path; paths that already name their scheme stay as they are. */
-export function fileAddress(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : `file://${path}`;
-}
+import { fileAddress } from '@/utils/fileAddress';
 
 async function deleteRecordingFile(path: string) {
   try {
@@ -107,7 +103,11 @@ export default function PendingRecordingsView() {
           </Pressable>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+      >
         {listed.map((pending) => (
           <PendingRecordingCard
             key={pending.id}

@@ -19,6 +19,7 @@ import notesReducer, {
 import type { Note } from '../types';
 
 const DOCS = fakeFileSystem.documentDirectory;
+const PLAIN_DOCS = DOCS.replace('file://', '');
 
 function note(id: string, overrides: Partial<Note> = {}): Note {
   return {
@@ -39,8 +40,9 @@ const recording = (id: string, folderId = 'all_notes') =>
   note(id, {
     type: 'recording',
     folderId,
-    recordingPath: `${DOCS}${id}.mp3`,
-    filePath: `${DOCS}${id}.mp3`,
+    // Plain paths, as the recorder and the library copy store them.
+    recordingPath: `${PLAIN_DOCS}${id}.mp3`,
+    filePath: `${PLAIN_DOCS}${id}.mp3`,
   });
 
 function makeStore(...notes: Note[]) {
@@ -81,7 +83,7 @@ describe('note deletion with file clean-up', () => {
     store.dispatch(deleteNoteWithCleanup('broken'));
     store.dispatch(deleteNoteWithCleanup('gone'));
     await settle();
-    expect(fakeConsole.messages('error')).toEqual([`Error deleting audio file ${DOCS}broken.mp3:`]);
+    expect(fakeConsole.messages('error')).toEqual([`Error deleting audio file ${PLAIN_DOCS}broken.mp3:`]);
     fakeFileSystem.calls = [];
     store.dispatch(deleteNoteWithCleanup('text'));
     await settle();

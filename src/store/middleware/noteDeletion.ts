@@ -15,6 +15,7 @@ import {
   deleteNoteWithCleanup,
 } from '../slices/notesSlice';
 import type { Folder, Note } from '../types';
+import { filePathKey } from '@/utils/fileAddress';
 
 const AUDIO_NOTE_TYPES = new Set(['recording', 'file', 'voicememo']);
 
@@ -24,22 +25,26 @@ export type TranslateFn = (key: string, options?: Record<string, unknown>) => st
 export function getNoteAudioPaths(note: Note): string[] {
   const paths: string[] = [];
   if (note.recordingPath) paths.push(note.recordingPath);
-  if (note.filePath && AUDIO_NOTE_TYPES.has(note.type) && note.filePath !== note.recordingPath) {
+  if (
+    note.filePath &&
+    AUDIO_NOTE_TYPES.has(note.type) &&
+    (!note.recordingPath || filePathKey(note.filePath) !== filePathKey(note.recordingPath))
+  ) {
     paths.push(note.filePath);
   }
   return paths;
 }
 
 /**
- * Deletes the note's audio files, except paths in `keep` (files another note still plays,
- * such as a translation sharing its source's recording). Never fails.
+ * Deletes the note's audio files, except files in `keep` (by `filePathKey`: files another
+ * note still plays, such as a translation sharing its source's recording). Never fails.
  */
 export async function cleanupNoteAudioFiles(
   note: Note,
   keep: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   for (const path of getNoteAudioPaths(note)) {
-    if (keep.has(path)) {
+    if (keep.has(filePathKey(path))) {
       debugLog('Audio file kept, another note refers to it', { path });
       continue;
     }
@@ -74,8 +79,9 @@ function pathsStillReferenced(
   const keep = new Set<string>();
   for (const note of Object.values(notes)) {
     if (deleting.has(note.id)) continue;
-    if (note.recordingPath) keep.add(note.recordingPath);
-    if (note.filePath) keep.add(note.filePath);
+    // A plain path and its file:// address name one file.
+    if (note.recordingPath) keep.add(filePathKey(note.recordingPath));
+    if (note.filePath) keep.add(filePathKey(note.filePath));
   }
   return keep;
 }

@@ -31,9 +31,10 @@ beforeEach(() => {
 });
 
 describe('loadFileEntries', () => {
-  test('merges note media and directory files: one entry per path, newest first', async () => {
-    const imported = `${DOCS}1700_lecture.m4a`;
-    fakeFileSystem.addFile(imported, 'x', 2048, Date.parse('2026-03-01T00:00:00Z'));
+  test('merges note media and directory files: one entry per file, newest first', async () => {
+    // Notes keep the plain path, as the library copy stores it; the listing gives file:// ones.
+    const imported = `${DOCS.replace('file://', '')}1700_lecture.m4a`;
+    fakeFileSystem.addFile(`${DOCS}1700_lecture.m4a`, 'x', 2048, Date.parse('2026-03-01T00:00:00Z'));
     fakeFileSystem.addFile(`${DOCS}recording_1.mp3`, 'x', 500, Date.parse('2026-02-01T00:00:00Z'));
     fakeFileSystem.addFile(`${DOCS}talk.MOV`, 'x', 10, Date.parse('2026-01-15T00:00:00Z'));
     fakeFileSystem.addFile(`${DOCS}notes.flac`, 'x', 10);

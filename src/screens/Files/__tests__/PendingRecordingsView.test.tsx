@@ -21,7 +21,8 @@ const recording = (id: string): PendingRecording => ({
   id,
   title: `Recording ${id}`,
   recordingFileName: `recording_${id}.mp3`,
-  recordingPath: `${DOCS}recording_${id}.mp3`,
+  // The recorder stores a plain path.
+  recordingPath: `/data/documents/recording_${id}.mp3`,
   duration: 95,
   createdAt: '2026-01-05T10:00:00.000Z',
   fileSize: 1000,
@@ -67,7 +68,7 @@ test('a tap opens the generation screen with the record, which stays until its n
   });
   expect(navigate).toHaveBeenCalledWith('NoteGenerationStatus', {
     fileUrl: `${DOCS}recording_a.mp3`,
-    localFilePath: `${DOCS}recording_a.mp3`,
+    localFilePath: '/data/documents/recording_a.mp3',
     fileName: 'recording_a.mp3',
     fileType: 'audio',
     noteType: 'recording',
