@@ -45,6 +45,11 @@ class FakeFileSystem implements FileSystem {
   addFile(path: string, content = 'data', size?: number, modificationTime = 0) {
     this.files.set(this.writable(path), { content, size, modificationTime });
   }
+  /** Whether a file is there, without counting as a call. */
+  has(path: string) {
+    const key = fakeFileKey(path);
+    return key !== null && this.files.has(key);
+  }
   failNext(op: Operation, error: Error = new Error(`${op} failed`)) {
     this.failures.set(op, [...(this.failures.get(op) ?? []), error]);
   }

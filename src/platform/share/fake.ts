@@ -1,3 +1,4 @@
+import { fakeFileSystem } from '../fileSystem/fake';
 import type { ShareFacility, ShareFileRequest } from './types';
 
 /** Records every share; a test can make the next one fail. */
@@ -12,6 +13,8 @@ class FakeShare implements ShareFacility {
     this.shared.push(request);
     const failure = this.failures.shift();
     if (failure) throw failure;
+    // As on the device, a file that is not there cannot be shared.
+    if (!fakeFileSystem.has(request.url)) throw new Error(`File '${request.url}' does not exist`);
   }
   reset() {
     this.shared = [];

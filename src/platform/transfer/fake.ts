@@ -6,6 +6,7 @@ import type {
   UploadFileOptions,
   UploadResult,
 } from './types';
+import { fakeFileSystem } from '../fileSystem/fake';
 
 /** Progress reports to send, as [bytes so far, total], before the answer. */
 type Progress = [number, number][];
@@ -42,9 +43,13 @@ class FakeTransfer implements TransferFacility {
     this.defaultDownload = { status: 200 };
   }
 
-  uploadFile(options: UploadFileOptions): Promise<UploadResult> {
+  async uploadFile(options: UploadFileOptions): Promise<UploadResult> {
     this.uploads.push(options);
     const answer = this.uploadAnswers.shift() ?? this.defaultUpload;
+    // As on the device, a file that is not there is never sent.
+    if (!fakeFileSystem.has(options.path)) {
+      throw new Error(`File '${options.path}' does not exist`);
+    }
     return settle(options, answer, options.onProgress, (a) => ({ status: a.status, body: a.body }));
   }
   downloadFile(options: DownloadFileOptions): Promise<DownloadResult> {

@@ -1,13 +1,12 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
+import { nativeFileUri } from '../fileSystem/nativeUri';
+
 import { guardTransfer, requestHeaders } from './shared';
 import type { DownloadResult, TransferFacility, UploadResult } from './types';
 
 // The native module streams the file from disk; its own read time-out is fixed (60 s), so
 // `readTimeoutMs` here only adds a watchdog on top: a transfer that stays silent longer fails.
-function fileUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
-}
 
 export const transfer = {
   uploadFile(options): Promise<UploadResult> {
@@ -19,7 +18,7 @@ export const transfer = {
       start: async (touch) => {
         task = LegacyFileSystem.createUploadTask(
           options.url,
-          fileUri(options.path),
+          nativeFileUri(options.path),
           {
             httpMethod: options.method ?? 'PUT',
             uploadType: LegacyFileSystem.FileSystemUploadType.BINARY_CONTENT,
@@ -46,7 +45,7 @@ export const transfer = {
       start: async (touch) => {
         task = LegacyFileSystem.createDownloadResumable(
           options.url,
-          fileUri(options.path),
+          nativeFileUri(options.path),
           { headers: options.headers },
           ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
             touch();

@@ -1,5 +1,6 @@
 import { fakeTransfer, HANG } from '../fake';
 import { guardTransfer, plainPath, requestHeaders, TransferTimeoutError } from '../shared';
+import { fakeFileSystem } from '@/platform/fileSystem/fake';
 
 describe('one guarded transfer', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -115,17 +116,21 @@ describe('transfer fake', () => {
       new Error('Connection reset'),
     );
     const onProgress = (sent: number, total: number) => progress.push([sent, total]);
-    await expect(fakeTransfer.uploadFile({ url: 'u', path: 'p', onProgress })).resolves.toEqual({
+    fakeFileSystem.addFile('/data/p');
+    const path = '/data/p';
+    await expect(fakeTransfer.uploadFile({ url: 'u', path, onProgress })).resolves.toEqual({
       status: 500,
       body: 'no',
     });
-    await expect(fakeTransfer.uploadFile({ url: 'u', path: 'p' })).rejects.toThrow(
-      'Connection reset',
-    );
-    await expect(fakeTransfer.uploadFile({ url: 'u', path: 'p' })).resolves.toEqual({
+    await expect(fakeTransfer.uploadFile({ url: 'u', path })).rejects.toThrow('Connection reset');
+    await expect(fakeTransfer.uploadFile({ url: 'u', path })).resolves.toEqual({
       status: 200,
       body: '',
     });
+    // As on the device, a missing file is never sent.
+    await expect(fakeTransfer.uploadFile({ url: 'u', path: '/data/gone' })).rejects.toThrow(
+      'does not exist',
+    );
     expect(progress).toEqual([[5, 10]]);
 
     const controller = new AbortController();
@@ -133,7 +138,7 @@ describe('transfer fake', () => {
     const pending = fakeTransfer.downloadFile({ url: 'u', path: 'p', signal: controller.signal });
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
-    expect(fakeTransfer.uploads).toHaveLength(3);
+    expect(fakeTransfer.uploads).toHaveLength(4);
     expect(fakeTransfer.downloads).toHaveLength(1);
   });
 });
