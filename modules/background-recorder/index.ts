@@ -1,20 +1,52 @@
-import { NativeEventEmitter, NativeModules, Platform, type NativeModule } from 'react-native';
+import { AudioModule, setAudioModeAsync } from 'expo-audio';
 
-import type { BackgroundRecorderModule, NativeBackgroundRecorder } from './types';
+import { fileSystem } from '@/platform/fileSystem';
+
+import { createAudioLibraryRecorder, type LibraryRecorder } from './audioLibraryRecorder';
+import { createRecorderEvents } from './listeners';
+import type { BackgroundRecorderModule } from './types';
 
 export type * from './types';
 
-// Looked up once at load. The Android side of the module is built with the native project;
-// where the registry lacks it, the bridge reports the module as missing.
-const registered = (NativeModules.BackgroundRecorder ?? null) as NativeBackgroundRecorder | null;
+// Speech at about 2000 bytes a second: AAC in MP4, mono, 16 kHz, 16 kbit/s, with metering
+// for the silence events.
+const RECORDING_OPTIONS = {
+  extension: '.m4a',
+  sampleRate: 16000,
+  numberOfChannels: 1,
+  bitRate: 16000,
+  isMeteringEnabled: true,
+  outputFormat: 'mpeg4',
+  audioEncoder: 'aac',
+};
 
-// The module's events come through the platform's emitter, subscribed to by the module.
-const emitter = new NativeEventEmitter((registered ?? undefined) as NativeModule | undefined);
+const events = createRecorderEvents();
+
+const androidRecorder = createAudioLibraryRecorder({
+  library: {
+    createRecorder: () => {
+      const { AudioRecorder } = AudioModule as unknown as {
+        AudioRecorder: new (options: typeof RECORDING_OPTIONS) => LibraryRecorder;
+      };
+      return new AudioRecorder(RECORDING_OPTIONS);
+    },
+    // Background recording runs in the library's foreground service of type microphone.
+    allowBackgroundRecording: () =>
+      setAudioModeAsync({
+        allowsRecording: true,
+        allowsBackgroundRecording: true,
+        playsInSilentMode: true,
+        shouldPlayInBackground: true,
+      }),
+  },
+  moveFile: (from, to) => fileSystem.move(from, to),
+  emit: events.emit,
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+});
 
 export const backgroundRecorderModule = {
-  supported: Platform.OS === 'android',
-  nativeModule: registered,
-  addListener(event, listener) {
-    return emitter.addListener(event, listener as (payload: unknown) => void);
-  },
+  supported: true,
+  nativeModule: androidRecorder,
+  addListener: events.addListener,
 } satisfies BackgroundRecorderModule;
