@@ -12,6 +12,7 @@ const { HttpError, sendJson, sendText } = require('./http');
 
 /** The largest object the storage takes: the app's limit for a media file. */
 const MAX_OBJECT_BYTES = 5368709120;
+const HEAD_BYTES = 16;
 /** How long an upload address stays valid. */
 const TARGET_LIFETIME_SECONDS = 3600;
 const BUCKET = 'korvath';
@@ -42,6 +43,51 @@ function isInlineType(contentType) {
     type === 'application/pdf' ||
     type === 'text/plain'
   );
+}
+
+/** Declared types each container may honestly carry. */
+const CONTAINER_TYPES = {
+  mp4: ['audio/mp4', 'audio/x-m4a', 'audio/m4a', 'video/mp4', 'video/quicktime', 'video/3gpp'],
+  webm: ['audio/webm', 'video/webm', 'video/x-matroska', 'audio/x-matroska'],
+  ogg: ['audio/ogg', 'video/ogg', 'application/ogg', 'audio/opus'],
+  wav: ['audio/wav', 'audio/x-wav', 'audio/wave', 'audio/vnd.wave'],
+  avi: ['video/x-msvideo', 'video/avi'],
+  flac: ['audio/flac', 'audio/x-flac'],
+  mpeg: ['audio/mpeg', 'audio/mp3', 'audio/mpeg3'],
+  aac: ['audio/aac', 'audio/x-aac', 'audio/aacp'],
+};
+
+/**
+ * The container the first bytes show, or null when they show none of the media forms.
+ * @param {Buffer} head
+ * @returns {keyof typeof CONTAINER_TYPES | null}
+ */
+function containerOf(head) {
+  const text = (/** @type {number} */ at, /** @type {string} */ value) =>
+    head.subarray(at, at + value.length).toString('latin1') === value;
+  if (text(4, 'ftyp')) return 'mp4';
+  if (head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'webm';
+  if (text(0, 'OggS')) return 'ogg';
+  if (text(0, 'RIFF') && text(8, 'WAVE')) return 'wav';
+  if (text(0, 'RIFF') && text(8, 'AVI ')) return 'avi';
+  if (text(0, 'fLaC')) return 'flac';
+  if (text(0, 'ID3')) return 'mpeg';
+  if (head[0] === 0xff && (head[1] & 0xe0) === 0xe0 && (head[1] & 0x06) !== 0) return 'mpeg';
+  if (head[0] === 0xff && (head[1] & 0xf6) === 0xf0) return 'aac';
+  return null;
+}
+
+/**
+ * Whether the declared type fits the bytes; bytes of no media form (pictures, documents)
+ * pass, since only media are checked.
+ * @param {Buffer} head
+ * @param {string} declared
+ */
+function declaredTypeFits(head, declared) {
+  const container = containerOf(head);
+  if (!container) return true;
+  const type = declared.split(';')[0].trim().toLowerCase();
+  return CONTAINER_TYPES[container].includes(type);
 }
 
 /** @param {unknown} extension */
@@ -162,9 +208,25 @@ class ObjectStorage {
     this.usedKeys.add(key);
     const part = path.join(this.partsDir, `${crypto.randomUUID()}.part`);
     const hash = crypto.createHash('md5');
+    const declaredType = String(req.headers['content-type'] || 'application/octet-stream');
     let size = 0;
+    /** @type {Buffer | null} the first bytes, until the declared type is checked */
+    let head = Buffer.alloc(0);
     const counter = new Transform({
       transform(chunk, _encoding, callback) {
+        if (head) {
+          head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
+          if (head.length >= HEAD_BYTES || size + chunk.length >= HEAD_BYTES) {
+            const fits = declaredTypeFits(head, declaredType);
+            head = null;
+            if (!fits) {
+              callback(
+                new HttpError(400, 'ContentTypeMismatch: the body is not of the declared type'),
+              );
+              return;
+            }
+          }
+        }
         size += chunk.length;
         if (size > MAX_OBJECT_BYTES) {
           callback(new HttpError(413, 'EntityTooLarge'));
@@ -172,6 +234,14 @@ class ObjectStorage {
         }
         hash.update(chunk);
         callback(null, chunk);
+      },
+      flush(callback) {
+        // A body shorter than the head is checked once it ends.
+        if (head && head.length > 0 && !declaredTypeFits(head, declaredType)) {
+          callback(new HttpError(400, 'ContentTypeMismatch: the body is not of the declared type'));
+          return;
+        }
+        callback();
       },
     });
     try {

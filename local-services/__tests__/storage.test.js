@@ -218,12 +218,15 @@ describe('object storage', () => {
     ['audio/mpeg', null],
     ['image/jpeg', null],
     ['application/pdf', null],
-  ])('a stored %s is served with nosniff, inline only when media or a document', async (type, disposition) => {
-    const { file_url: fileUrl } = await store(type, 'x');
-    const read = await fetch(fileUrl);
-    expect(read.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(read.headers.get('content-disposition')).toBe(disposition);
-  });
+  ])(
+    'a stored %s is served with nosniff, inline only when media or a document',
+    async (type, disposition) => {
+      const { file_url: fileUrl } = await store(type, 'x');
+      const read = await fetch(fileUrl);
+      expect(read.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(read.headers.get('content-disposition')).toBe(disposition);
+    },
+  );
 
   test('stored objects are readable cross-origin by the app only', async () => {
     const { file_url: fileUrl } = await store('audio/mpeg', 'x');
@@ -236,10 +239,55 @@ describe('object storage', () => {
   });
 
   test('an upload address takes one upload', async () => {
-    const { body } = await target({ content_type: 'audio/mpeg', extension: 'mp3', bucket: 'korvath' });
+    const { body } = await target({
+      content_type: 'audio/mpeg',
+      extension: 'mp3',
+      bucket: 'korvath',
+    });
     const put = () => fetch(body.upload_url, { method: 'PUT', body: 'first' });
     expect((await put()).status).toBe(200);
     expect((await put()).status).toBe(403);
     expect(await (await fetch(body.file_url)).text()).toBe('first');
+  });
+
+  test.each([
+    [
+      'a web recording declared as MP3',
+      'audio/mpeg',
+      Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 1, 2]),
+      400,
+    ],
+    [
+      'a web recording declared as WebM',
+      'audio/webm',
+      Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 1, 2]),
+      200,
+    ],
+    [
+      'an MP4 recording declared as MP4 audio',
+      'audio/mp4',
+      Buffer.from('\0\0\0\x18ftypmp42isom', 'latin1'),
+      200,
+    ],
+    [
+      'a WAV file declared as MP3',
+      'audio/mpeg',
+      Buffer.from('RIFF\x24\0\0\0WAVEfmt ', 'latin1'),
+      400,
+    ],
+    [
+      'a picture (no media form) as it is declared',
+      'image/jpeg',
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      200,
+    ],
+  ])('%s answers %i', async (_name, type, body, status) => {
+    const { body: t } = await target({ content_type: type, extension: 'x', bucket: 'korvath' });
+    const put = await fetch(t.upload_url, {
+      method: 'PUT',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(put.status).toBe(status);
   });
 });

@@ -139,7 +139,8 @@ class FakeFileSystem implements FileSystem {
   async readDir(path: string) {
     this.record('readDir', path);
     const key = this.key(path);
-    if (key === null || !this.isDirectory(key)) throw new Error(`Directory does not exist: ${path}`);
+    if (key === null || !this.isDirectory(key))
+      throw new Error(`Directory does not exist: ${path}`);
     const dir = key.endsWith('/') ? key : `${key}/`;
     const names = new Set<string>();
     for (const file of this.files.keys()) {
@@ -157,6 +158,12 @@ class FakeFileSystem implements FileSystem {
   async readText(path: string) {
     this.record('readText', path);
     return this.existing(path).file.content;
+  }
+  /** The content's characters as bytes. */
+  async readHead(path: string, length: number) {
+    this.record('readHead', path);
+    const content = this.existing(path).file.content.slice(0, length);
+    return Uint8Array.from(content, (char) => char.charCodeAt(0) & 0xff);
   }
   async freeSpace() {
     this.record('freeSpace');

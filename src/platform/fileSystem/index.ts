@@ -31,5 +31,13 @@ export const fileSystem = {
   readDir: (path) => LegacyFileSystem.readDirectoryAsync(uri(path)),
   writeText: (path, text) => LegacyFileSystem.writeAsStringAsync(uri(path), text),
   readText: (path) => LegacyFileSystem.readAsStringAsync(uri(path)),
+  async readHead(path, length) {
+    const text = await LegacyFileSystem.readAsStringAsync(uri(path), {
+      encoding: LegacyFileSystem.EncodingType.Base64,
+      position: 0,
+      length,
+    });
+    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+  },
   freeSpace: () => LegacyFileSystem.getFreeDiskStorageAsync(),
 } satisfies FileSystem;

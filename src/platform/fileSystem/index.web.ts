@@ -39,7 +39,8 @@ function isNotFound(error: unknown): boolean {
 
 async function lookup(path: string): Promise<Entry | null> {
   const parts = segments(path);
-  if (parts.length === 0) return { kind: 'directory', handle: await root(), parent: null, name: '' };
+  if (parts.length === 0)
+    return { kind: 'directory', handle: await root(), parent: null, name: '' };
   const name = parts[parts.length - 1];
   let parent: FileSystemDirectoryHandle;
   try {
@@ -99,7 +100,12 @@ export const fileSystem = {
     if (!entry) return { exists: false, isDirectory: false, size: 0 };
     if (entry.kind === 'directory') return { exists: true, isDirectory: true, size: 0 };
     const file = await entry.handle.getFile();
-    return { exists: true, isDirectory: false, size: file.size, modificationTime: file.lastModified };
+    return {
+      exists: true,
+      isDirectory: false,
+      size: file.size,
+      modificationTime: file.lastModified,
+    };
   },
   async copy(from, to) {
     await writeBlob(to, await getFileBlob(from));
@@ -134,6 +140,10 @@ export const fileSystem = {
   },
   async readText(path) {
     return (await getFileBlob(path)).text();
+  },
+  async readHead(path, length) {
+    const file = await getFileBlob(path);
+    return new Uint8Array(await file.slice(0, length).arrayBuffer());
   },
   async freeSpace() {
     const { quota = 0, usage = 0 } = await navigator.storage.estimate();

@@ -26,5 +26,7 @@ export interface FileSystem {
   readDir(path: string): Promise<string[]>;
   writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
+  /** The first `length` bytes of a file (fewer when it is shorter). */
+  readHead(path: string, length: number): Promise<Uint8Array>;
   freeSpace(): Promise<number>;
 }

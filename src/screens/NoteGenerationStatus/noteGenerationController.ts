@@ -18,6 +18,7 @@ import type { Note } from '@/store/types';
 import { formatDuration } from '@/utils/formatDuration';
 
 import { detectMimeType, noteTitle, safeFileName, transcriptionFileName } from '@/utils/fileNames';
+import { MEDIA_HEAD_BYTES, sniffMediaType } from '@/utils/sniffMediaType';
 import { fileAddress, plainPath } from '@/utils/fileAddress';
 
 export const TRANSCRIPTION_MAX_RETRIES = 3;
@@ -77,6 +78,7 @@ export interface NoteGenerationDeps {
     | 'mkdir'
     | 'unlink'
     | 'freeSpace'
+    | 'readHead'
   >;
   uploadFilesToS3: S3ServiceApi['uploadFilesToS3'];
   sendTranscription: (body: TranscriptionCreateRequest) => Promise<HttpResponse>;
@@ -357,6 +359,15 @@ export function createNoteGenerationController(
     if (next > state.percent) patch({ percent: next });
   }
 
+  /** The type the file's first bytes show, else the declared one (also when unreadable). */
+  async function typeOfContent(address: string, declared: string): Promise<string> {
+    try {
+      return sniffMediaType(await fs.readHead(address, MEDIA_HEAD_BYTES), declared) ?? declared;
+    } catch {
+      return declared;
+    }
+  }
+
   async function upload() {
     running = true;
     store = deps.getStore();
@@ -383,7 +394,7 @@ export function createNoteGenerationController(
           step: 'mime_type_detection',
         });
       }
-      const mimeType = detected.mimeType;
+      let mimeType = detected.mimeType;
       const safeName = safeFileName(params.fileName);
 
       let source: string;
@@ -415,6 +426,8 @@ export function createNoteGenerationController(
         });
         throw new FlowError(t('noteGeneration.errors.preparedFileMissing'));
       }
+      // The services are told what the bytes are, whatever the name says.
+      mimeType = await typeOfContent(source, mimeType);
 
       if (!shown) {
         await removeQuietly(contentCopy);

@@ -29,6 +29,7 @@ function isDirectory(path: string) {
 }
 
 export const androidFileModule = {
+  EncodingType: { UTF8: 'utf8', Base64: 'base64' },
   documentDirectory: 'file:///data/user/0/app/files/',
   cacheDirectory: 'file:///data/user/0/app/cache/',
   reset() {
@@ -78,8 +79,18 @@ export const androidFileModule = {
   async writeAsStringAsync(uri: string, text: string) {
     files.set(writable(uri), text);
   },
-  async readAsStringAsync(uri: string) {
-    return files.get(existing(uri))!;
+  async readAsStringAsync(
+    uri: string,
+    options: { encoding?: string; position?: number; length?: number } = {},
+  ) {
+    const text = files.get(existing(uri))!;
+    if (options.encoding !== 'base64') return text;
+    const start = options.position ?? 0;
+    const part = text.slice(
+      start,
+      options.length === undefined ? undefined : start + options.length,
+    );
+    return btoa(part);
   },
   async getFreeDiskStorageAsync() {
     return 1024;

@@ -51,6 +51,11 @@ describe.each<[string, FileSystem, () => void]>([
     expect(await fs.exists(NAMED)).toBe(false);
   });
 
+  test('the head of a file comes as bytes, by either form', async () => {
+    expect([...(await fs.readHead(`${DIR}/lecture.mp3`, 2))]).toEqual([97, 98]);
+    expect([...(await fs.readHead(`file://${encodeURI(NAMED)}`, 99))]).toHaveLength(5);
+  });
+
   test('what is missing or has no path is refused', async () => {
     await expect(fs.copy(`${DIR}/gone.mp3`, `${DIR}/x.mp3`)).rejects.toThrow();
     await expect(fs.readText('lecture.mp3')).rejects.toThrow();

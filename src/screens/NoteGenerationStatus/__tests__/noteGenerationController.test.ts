@@ -63,6 +63,7 @@ function deps(overrides: Partial<NoteGenerationDeps> = {}): NoteGenerationDeps {
       mkdir: (p) => fs.mkdir(p),
       unlink: (p) => fs.unlink(p),
       freeSpace: () => fs.freeSpace(),
+      readHead: (p, n) => fs.readHead(p, n),
     },
     uploadFilesToS3: ((files, _single, onProgress, options) =>
       new Promise<string[]>((resolve, reject) => {
@@ -204,6 +205,18 @@ describe('a successful run', () => {
     const body = transcriptionRequests()[0].json as Record<string, unknown>;
     expect(body).toMatchObject({ enable_parsed_trancript: false, enable_multiple_speaker: true });
     expect(body).not.toHaveProperty('desiredDuration');
+  });
+
+  it.each([
+    ['a web recording (WebM) under its ".mp3" name', '\x1a\x45\xdf\xa3\x9f', 'audio/webm'],
+    ['an Android recording (MP4) under its ".mp3" name', '\x00\x00\x00\x18ftypmp42', 'audio/mp4'],
+    ['a real MP3', 'ID3\x04\x00', 'audio/mpeg'],
+    ['bytes of no known form', 'hello', 'audio/mpeg'],
+  ])('uploads %s with the type its bytes show', async (_name, head, type) => {
+    fakeFileSystem.addFile(`${DOCS}recording_1.mp3`, `${head}${'x'.repeat(4000)}`);
+    start(recording);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(uploads[0].options).toMatchObject({ fileType: type });
   });
 
   it('takes a second look at a gallery copy that appears 100 ms late', async () => {
