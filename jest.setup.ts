@@ -1,6 +1,17 @@
 // Every platform facility is replaced by its fake, so tests set answers and inject failures
 // in one place.
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+// The audio library's JavaScript needs its native side; tests drive the recorder through fakes.
+jest.mock('expo-audio', () => ({
+  AudioModule: {
+    AudioRecorder: class {
+      constructor() {
+        throw new Error('No audio library under test');
+      }
+    },
+  },
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
 
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/fake'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/fake'));

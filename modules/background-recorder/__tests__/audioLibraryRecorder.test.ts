@@ -9,12 +9,6 @@ import {
 } from '../audioLibraryRecorder';
 import type { RecorderEventName } from '../types';
 
-// The library's JavaScript needs its native side; the entry test only needs its names.
-jest.mock('expo-audio', () => ({
-  AudioModule: { AudioRecorder: class {} },
-  setAudioModeAsync: jest.fn(async () => undefined),
-}));
-
 const CACHE = 'file:///data/user/0/app/cache/Audio';
 const TARGET = '/data/user/0/app/files/recordings/recording_1700000000000.mp3';
 

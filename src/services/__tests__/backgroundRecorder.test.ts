@@ -50,9 +50,12 @@ it('forwards to the native methods and passes their failures through', async () 
   await expect(operations.stopRecording()).rejects.toThrow('Service not running');
 });
 
-it('is one static class, also the default export; under Jest the native module is missing', async () => {
+it('is one static class, also the default export, over the Android recorder', async () => {
   expect(BackgroundRecorderDefault).toBe(BackgroundRecorder);
-  await expect(BackgroundRecorder.getAvailableAudioInputDevices()).rejects.toThrow(NOT_FOUND);
+  // The recorder is there; the audio library's own failure (none under Jest) passes through.
+  await expect(BackgroundRecorder.getAvailableAudioInputDevices()).rejects.toThrow(
+    'No audio library under test',
+  );
   await expect(BackgroundRecorder.isRecording()).resolves.toBe(false);
   const subscription = BackgroundRecorder.addListener('onSilenceDetected', () => undefined);
   subscription.remove();
