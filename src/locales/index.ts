@@ -1,5 +1,6 @@
 import de from './de';
 import en from './en';
+import es from './es';
 import type { TranslationTable } from './types';
 
 export type { TranslationKey, TranslationTable } from './types';
@@ -8,5 +9,6 @@ export type { TranslationKey, TranslationTable } from './types';
 // under the single namespace "translation". A language without an entry reads the English texts.
 export const resources = {
   en: { translation: en },
+  es: { translation: es },
   de: { translation: de },
 } satisfies Record<string, { translation: TranslationTable }>;
