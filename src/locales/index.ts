@@ -1,6 +1,7 @@
 import de from './de';
 import en from './en';
 import es from './es';
+import fr from './fr';
 import type { TranslationTable } from './types';
 
 export type { TranslationKey, TranslationTable } from './types';
@@ -10,5 +11,6 @@ export type { TranslationKey, TranslationTable } from './types';
 export const resources = {
   en: { translation: en },
   es: { translation: es },
+  fr: { translation: fr },
   de: { translation: de },
 } satisfies Record<string, { translation: TranslationTable }>;
