@@ -2,6 +2,7 @@ import de from './de';
 import en from './en';
 import es from './es';
 import fr from './fr';
+import it from './it';
 import type { TranslationTable } from './types';
 
 export type { TranslationKey, TranslationTable } from './types';
@@ -13,4 +14,5 @@ export const resources = {
   es: { translation: es },
   fr: { translation: fr },
   de: { translation: de },
+  it: { translation: it },
 } satisfies Record<string, { translation: TranslationTable }>;
