@@ -3,6 +3,7 @@ import en from './en';
 import es from './es';
 import fr from './fr';
 import it from './it';
+import pt from './pt';
 import type { TranslationTable } from './types';
 
 export type { TranslationKey, TranslationTable } from './types';
@@ -15,4 +16,5 @@ export const resources = {
   fr: { translation: fr },
   de: { translation: de },
   it: { translation: it },
+  pt: { translation: pt },
 } satisfies Record<string, { translation: TranslationTable }>;
