@@ -39,14 +39,14 @@ const pt: TableFacts = {
     'noteDetail.editNote': 'Editar Nota',
     'fileManager.title': 'Meus Arquivos',
     'fileManager.deleteFile': 'Excluir Arquivo',
-    'folderDeletion.cannotDeleteAllNotes': ' não pode ser excluída.',
+    'folderDeletion.cannotDeleteAllNotes': 'Pasta "Todas as Notas" não pode ser excluída.',
     'onboarding.youtubeSummaryReadyDesc':
       "Resumo do vídeo do YouTube está pronto: 'Como Aprender Mais Rápido'",
     'onboarding.pdfSummaryReadyDesc': "Resumo do PDF gerado: 'Machine Learning Basics.pdf'",
     'fileManager.fileCount': '{{count}} arquivo(s)',
     'recording.minDurationDev':
       'Duração mínima de gravação: {{seconds}} segundos (Modo de Desenvolvimento)',
-    'settings.sections.supportAndFeedback': 'Feedback',
+    'settings.sections.supportAndFeedback': 'Suporte e Feedback',
     'noteGeneration.savingFile': 'A guardar o ficheiro na sua biblioteca…',
     'noteGeneration.cancelUpload.message':
       'O seu ficheiro ainda está a ser enviado. Sair agora cancelará o envio e terá de recomeçar.',
