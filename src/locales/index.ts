@@ -4,6 +4,7 @@ import es from './es';
 import fr from './fr';
 import it from './it';
 import pt from './pt';
+import ru from './ru';
 import type { TranslationTable } from './types';
 
 export type { TranslationKey, TranslationTable } from './types';
@@ -17,4 +18,5 @@ export const resources = {
   de: { translation: de },
   it: { translation: it },
   pt: { translation: pt },
+  ru: { translation: ru },
 } satisfies Record<string, { translation: TranslationTable }>;
