@@ -5,6 +5,7 @@ import fr from './fr';
 import it from './it';
 import pt from './pt';
 import ru from './ru';
+import zh from './zh';
 import type { TranslationTable } from './types';
 
 export type { TranslationKey, TranslationTable } from './types';
@@ -19,4 +20,5 @@ export const resources = {
   it: { translation: it },
   pt: { translation: pt },
   ru: { translation: ru },
+  zh: { translation: zh },
 } satisfies Record<string, { translation: TranslationTable }>;
