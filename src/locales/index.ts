@@ -3,6 +3,7 @@ import en from './en';
 import es from './es';
 import fr from './fr';
 import it from './it';
+import ja from './ja';
 import pt from './pt';
 import ru from './ru';
 import zh from './zh';
@@ -21,4 +22,5 @@ export const resources = {
   pt: { translation: pt },
   ru: { translation: ru },
   zh: { translation: zh },
+  ja: { translation: ja },
 } satisfies Record<string, { translation: TranslationTable }>;
