@@ -1,5 +1,12 @@
 import de from './de';
 import en from './en';
+import es from './es';
+import fr from './fr';
+import it from './it';
+import ja from './ja';
+import pt from './pt';
+import ru from './ru';
+import zh from './zh';
 import type { TranslationTable } from './types';
 
 export type { TranslationKey, TranslationTable } from './types';
@@ -8,5 +15,12 @@ export type { TranslationKey, TranslationTable } from './types';
 // under the single namespace "translation". A language without an entry reads the English texts.
 export const resources = {
   en: { translation: en },
+  es: { translation: es },
+  fr: { translation: fr },
   de: { translation: de },
+  it: { translation: it },
+  pt: { translation: pt },
+  ru: { translation: ru },
+  zh: { translation: zh },
+  ja: { translation: ja },
 } satisfies Record<string, { translation: TranslationTable }>;
