@@ -2,28 +2,28 @@ import { DeviceEventEmitter } from 'react-native';
 
 // The track player's native module as Android answers: every call but set-up rejects until the
 // player is set up; its JavaScript (constants, events, the headless task) runs as shipped.
+const mockState = { isSetUp: false };
+function mockRequireSetUp(): void {
+  if (!mockState.isSetUp) throw new Error('The player is not initialized. Call setupPlayer first.');
+}
 const mockNative = {
   CAPABILITY_PLAY: 1,
   CAPABILITY_PAUSE: 2,
   CAPABILITY_STOP: 3,
   CAPABILITY_SEEK_TO: 4,
-  isSetUp: false,
   options: null as unknown,
   setupPlayer: jest.fn(async () => {
-    mockNative.isSetUp = true;
+    mockState.isSetUp = true;
   }),
   updateOptions: jest.fn(async (options: unknown) => {
-    mockNative.requireSetUp();
+    mockRequireSetUp();
     mockNative.options = options;
   }),
   getPlaybackState: jest.fn(async () => {
-    mockNative.requireSetUp();
+    mockRequireSetUp();
     return { state: 'paused' };
   }),
-  seekTo: jest.fn(async () => mockNative.requireSetUp()),
-  requireSetUp() {
-    if (!mockNative.isSetUp) throw new Error('The player is not initialized. Call setupPlayer first.');
-  },
+  seekTo: jest.fn(async () => mockRequireSetUp()),
 };
 jest.mock('react-native-track-player/lib/src/TrackPlayerModule', () => ({ __esModule: true, default: mockNative }));
 jest.unmock('@/platform/player');
