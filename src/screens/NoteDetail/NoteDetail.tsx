@@ -22,6 +22,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { deleteNoteWithCleanup, setSelectedFolder, updateNote } from '@/store/slices/notesSlice';
 import { colors, paddings } from '@/theme';
 import { markdownStyles } from '@/theme/markdownStyles';
+import { failureText } from '@/utils/failureText';
 import { formateNoteDate } from '@/utils/formateNoteDate';
 import { hapticPress } from '@/utils/hapticPress';
 
@@ -38,8 +39,6 @@ import { useShownNote } from './useShownNote';
 export type NoteDetailProps = NativeStackScreenProps<AuthenticatedParamList, 'NoteDetail'>;
 
 const { PopupMenu } = popupMenu;
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 
 /** The hub of a finished note: its summary and media, and the way to every study tool. */
 export default function NoteDetail({ route, navigation }: NoteDetailProps) {
@@ -65,7 +64,7 @@ export default function NoteDetail({ route, navigation }: NoteDetailProps) {
     try {
       run();
     } catch (error) {
-      showError(messageOf(error));
+      showError(failureText(error));
     }
   };
 
@@ -118,7 +117,7 @@ export default function NoteDetail({ route, navigation }: NoteDetailProps) {
         clipboard
           .setText(typeof shownNote.korvathSummary === 'string' ? shownNote.korvathSummary : '')
           .then(() => setIsCopiedToastVisible(true))
-          .catch((error: unknown) => showError(messageOf(error)));
+          .catch((error: unknown) => showError(failureText(error)));
         break;
       case 'download':
         if (!download.isDownloading) download.start(shownNote);

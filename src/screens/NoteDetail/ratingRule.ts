@@ -1,5 +1,7 @@
 import type { GeneralState } from '@/store/slices/generalSlice';
 
+import { errorMessage } from './errorMessage';
+
 export const RATING_REPEAT_AFTER_MS = 2592000000;
 export const RATING_PROMPT_DELAY_MS = 3000;
 
@@ -41,9 +43,8 @@ export async function checkAndShowReview(deps: RatingDeps): Promise<void> {
     deps.markShown(new Date(now).toISOString());
     deps.setTimer(deps.openRatingRequest, RATING_PROMPT_DELAY_MS);
   } catch (error) {
-    const message = (error as { message?: unknown } | null)?.message;
     deps.logEvent('error', {
-      error_message: typeof message === 'string' && message ? message : 'Unknown error',
+      error_message: errorMessage(error),
       api: 'InAppReview',
       screen: 'NoteDetail',
     });

@@ -8,6 +8,8 @@ import type { TransferFacility } from '@/platform/transfer/types';
 import type { Note } from '@/store/types';
 import { fileAddress } from '@/utils/fileAddress';
 
+import { errorMessage } from './errorMessage';
+
 export interface DownloadState {
   isDownloading: boolean;
   /** Whole number 0..100. */
@@ -98,11 +100,6 @@ async function freeTarget(fs: FileSystem, directory: string, fileName: string): 
     const path = `${directory}${name}`;
     if (!(await fs.exists(path))) return { name, path };
   }
-}
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Unknown error';
 }
 
 const COMPLETE_LINES = (fileName: string) =>
@@ -200,7 +197,7 @@ export async function downloadRecording(note: Note, deps: DownloadDeps): Promise
   } catch (error) {
     if (written) await fs.unlink(written).catch(() => undefined);
     clear();
-    deps.showError(`Failed to save recording: ${messageOf(error)}`);
+    deps.showError(`Failed to save recording: ${errorMessage(error)}`);
     deps.logEvent('error', { message: 'download_recording_failed', error: String(error), screen: 'NoteDetail' });
   }
 }
