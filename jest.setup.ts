@@ -40,3 +40,7 @@ jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard
 jest.mock('@/platform/player', () => jest.requireActual('@/platform/player/fake'));
 jest.mock('@/platform/backHandler', () => jest.requireActual('@/platform/backHandler/fake'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@/platform/videoPlayer', () => jest.requireActual('@/platform/videoPlayer/fake'));
+jest.mock('@/platform/imageViewer', () => jest.requireActual('@/platform/imageViewer/fake'));
+jest.mock('@/platform/popupMenu', () => jest.requireActual('@/platform/popupMenu/fake'));
+jest.mock('@/platform/downloads', () => jest.requireActual('@/platform/downloads/fake'));

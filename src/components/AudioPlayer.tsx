@@ -5,39 +5,36 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { appConsole } from '@/platform/console';
 import { player } from '@/platform/player';
+import type { PlaybackStateName, PlayerProgress } from '@/platform/player/types';
 import { logEvent } from '@/services/eventLog';
 import { useTranslation } from '@/services/i18n';
-import {
-  initializePlayerOnForeground,
-  isPlayerReady,
-  safeTrackPlayerOperation,
-} from '@/services/playbackService';
+import { initializePlayerOnForeground, isPlayerReady, safeTrackPlayerOperation } from '@/services/playbackService';
 import { colors } from '@/theme';
 import { hapticPress } from '@/utils/hapticPress';
 
+import { formatTime, nextSpeed, seekTarget } from './audioPlayerControls';
 import { Text } from './Text';
 
-export type AudioPlayerProps = { filePath: string };
+export type AudioPlayerProps = {
+  /** A local path, a file:// address or a web address. */
+  filePath: string;
+};
 
-const SPEEDS = [1, 1.25, 1.5, 2, 0.75];
-const STEP_SECONDS = 10;
+const NO_STATE = { state: 'none' as PlaybackStateName };
+const NO_PROGRESS: PlayerProgress = { position: 0, duration: 0, buffered: 0 };
 
-/** "m:ss", or "h:mm:ss" from one hour; anything unreadable is "0:00". */
-export function formatTime(seconds: number | undefined): string {
-  if (seconds === undefined || !Number.isFinite(seconds)) return '0:00';
-  const total = Math.floor(Math.abs(seconds));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = String(total % 60).padStart(2, '0');
-  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
-}
+const readState = async () =>
+  (await safeTrackPlayerOperation(() => player.getPlaybackState(), NO_STATE, 'getPlaybackState')).state;
+const readProgress = () => safeTrackPlayerOperation(() => player.getProgress(), NO_PROGRESS, 'getProgress');
 
 async function pauseIfPlaying() {
-  const { state } = await safeTrackPlayerOperation(() => player.getPlaybackState(), { state: 'none' as const }, 'getPlaybackState');
-  if (state === 'playing') await safeTrackPlayerOperation(() => player.pause(), undefined, 'pause');
+  if ((await readState()) === 'playing') await safeTrackPlayerOperation(() => player.pause(), undefined, 'pause');
 }
 
-/** A compact bar that plays one file through the app's shared audio player. */
+/**
+ * A compact bar that plays one file through the app's one shared player. A file that the player
+ * already holds is adopted as it is (position, rate and playing state); leaving pauses playback.
+ */
 export default function AudioPlayer({ filePath }: AudioPlayerProps) {
   const { t } = useTranslation();
   const [loading, setLoading] = useState(true);
@@ -47,35 +44,64 @@ export default function AudioPlayer({ filePath }: AudioPlayerProps) {
   const [progress, setProgress] = useState({ position: 0, duration: 0 });
   const rateRef = useRef(rate);
   rateRef.current = rate;
+  const mounted = useRef(true);
+
+  const refreshProgress = useCallback(async () => {
+    const { position, duration } = await readProgress();
+    if (mounted.current) setProgress({ position, duration });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let current = true;
     const load = async () => {
       setLoading(true);
       setUnavailable(false);
+      setProgress({ position: 0, duration: 0 });
       try {
-        let ready = await isPlayerReady();
-        if (ready) {
-          const track = await safeTrackPlayerOperation(() => player.getActiveTrack(), undefined, 'getActiveTrack');
-          if (track?.url === filePath) return;
+        if (await isPlayerReady()) {
+          const index = await safeTrackPlayerOperation(() => player.getActiveTrackIndex(), undefined, 'getActiveTrackIndex');
+          const track =
+            index === undefined
+              ? undefined
+              : await safeTrackPlayerOperation(() => player.getTrack(index), undefined, 'getTrack');
+          if (track && track.url === filePath) {
+            // Adopt the loaded track and show what it is doing.
+            const [state, playerRate] = await Promise.all([
+              readState(),
+              safeTrackPlayerOperation(() => player.getRate(), 1, 'getRate'),
+            ]);
+            if (!current) return;
+            setPlaying(state === 'playing');
+            setRate(playerRate);
+            await refreshProgress();
+            return;
+          }
+          // A view that has gone, or whose file changed meanwhile, must not replace the track.
+          if (!current) return;
+          await loadFile(filePath, rateRef.current);
         } else {
-          ready = await initializePlayerOnForeground(true);
+          const ready = await initializePlayerOnForeground(true);
+          if (!current) return;
+          if (!ready) {
+            appConsole.warn(
+              '[AudioPlayer] Player set-up failed, likely the Android 14+ foreground-service rule; the audio controls must be used first',
+            );
+            setUnavailable(true);
+            return;
+          }
+          await loadFile(filePath, rateRef.current);
         }
-        if (!current) return;
-        if (!ready) {
-          appConsole.warn('[AudioPlayer] Player set-up failed; the audio controls must be used first');
-          setUnavailable(true);
-          return;
+        if (current) {
+          setPlaying(false);
+          await refreshProgress();
         }
-        await safeTrackPlayerOperation(
-          async () => {
-            await player.reset();
-            await player.add({ url: filePath, title: 'Audio', artist: 'Recording', duration: 0 });
-            await player.setRate(rateRef.current);
-          },
-          undefined,
-          'load track',
-        );
       } catch (error) {
         appConsole.error('[AudioPlayer] Loading failed:', error);
         if (current) setUnavailable(true);
@@ -88,20 +114,26 @@ export default function AudioPlayer({ filePath }: AudioPlayerProps) {
       current = false;
       void pauseIfPlaying();
     };
-  }, [filePath]);
+  }, [filePath, refreshProgress]);
 
   useEffect(() => {
-    const state = player.addEventListener('playback-state', ({ state: next }) => setPlaying(next === 'playing'));
-    const tick = player.addEventListener('playback-progress', ({ position, duration }) =>
+    const stateEvents = player.addEventListener('playback-state', () => {
+      void readState().then((state) => {
+        if (!mounted.current) return;
+        setPlaying(state === 'playing');
+        void refreshProgress();
+      });
+    });
+    const progressEvents = player.addEventListener('playback-progress', ({ position, duration }) =>
       setProgress({ position, duration }),
     );
     return () => {
-      state.remove();
-      tick.remove();
+      stateEvents.remove();
+      progressEvents.remove();
     };
-  }, []);
+  }, [refreshProgress]);
 
-  const handlePlayPause = useCallback(async () => {
+  const handlePlayPause = async () => {
     hapticPress();
     try {
       if (!(await isPlayerReady()) && !(await initializePlayerOnForeground(true))) {
@@ -109,42 +141,42 @@ export default function AudioPlayer({ filePath }: AudioPlayerProps) {
         setUnavailable(true);
         return;
       }
-      const { state } = await safeTrackPlayerOperation(() => player.getPlaybackState(), { state: 'none' as const }, 'getPlaybackState');
-      if (state === 'playing') {
+      if ((await readState()) === 'playing') {
         logEvent('audio_player_pause_pressed');
-        await player.pause();
+        await safeTrackPlayerOperation(() => player.pause(), undefined, 'pause');
       } else {
         logEvent('audio_player_play_pressed');
-        await player.play();
+        await safeTrackPlayerOperation(() => player.play(), undefined, 'play');
       }
     } catch (error) {
       appConsole.error('[AudioPlayer] Play or pause failed:', error);
       setUnavailable(true);
     }
-  }, []);
+  };
 
-  const handleSeek = async (direction: 1 | -1) => {
+  const handleSeek = async (direction: 'forward' | 'backward') => {
     hapticPress();
-    logEvent(direction > 0 ? 'audio_player_forward_pressed' : 'audio_player_backward_pressed');
-    const { position } = await safeTrackPlayerOperation(
-      () => player.getProgress(),
-      { position: 0, duration: 0, buffered: 0 },
-      'getProgress',
-    );
-    await safeTrackPlayerOperation(
-      () => player.seekTo(Math.max(0, position + direction * STEP_SECONDS)),
-      undefined,
-      'seekTo',
-    );
+    try {
+      logEvent(direction === 'forward' ? 'audio_player_forward_pressed' : 'audio_player_backward_pressed');
+      const { position } = await readProgress();
+      await safeTrackPlayerOperation(() => player.seekTo(seekTarget(position, direction)), undefined, 'seekTo');
+      await refreshProgress();
+    } catch (error) {
+      appConsole.error('[AudioPlayer] Seek failed:', error);
+    }
   };
 
   const handleSpeedChange = async () => {
     hapticPress();
-    const index = SPEEDS.findIndex((speed) => Math.abs(speed - rate) < 0.01);
-    const next = index < 0 ? SPEEDS[0] : SPEEDS[(index + 1) % SPEEDS.length];
-    await safeTrackPlayerOperation(() => player.setRate(next), undefined, 'setRate');
-    setRate(next);
-    logEvent('audio_player_play_pressed');
+    try {
+      const next = nextSpeed(rate);
+      await safeTrackPlayerOperation(() => player.setRate(next), undefined, 'setRate');
+      setRate(next);
+      // The event table has no key of its own for a speed change.
+      logEvent('audio_player_play_pressed');
+    } catch (error) {
+      appConsole.error('[AudioPlayer] Speed change failed:', error);
+    }
   };
 
   if (loading) {
@@ -163,17 +195,17 @@ export default function AudioPlayer({ filePath }: AudioPlayerProps) {
       </View>
     );
   }
-  const share = progress.duration > 0 ? Math.min(1, progress.position / progress.duration) : 0;
+  const share = progress.duration > 0 ? Math.min(1, Math.max(0, progress.position / progress.duration)) : 0;
   return (
     <View style={styles.wrap}>
       <View style={styles.bar}>
-        <Pressable onPress={() => void handleSeek(-1)} accessibilityRole="button">
+        <Pressable onPress={() => void handleSeek('backward')} accessibilityRole="button" testID="audio-back">
           <Ionicons name="play-back" size={moderateScale(20)} color={colors.buttonColor} />
         </Pressable>
         <Pressable onPress={() => void handlePlayPause()} accessibilityRole="button" testID="audio-play-pause">
           <Ionicons name={playing ? 'stop' : 'play'} size={moderateScale(22)} color={colors.buttonColor} />
         </Pressable>
-        <Pressable onPress={() => void handleSeek(1)} accessibilityRole="button">
+        <Pressable onPress={() => void handleSeek('forward')} accessibilityRole="button" testID="audio-forward">
           <Ionicons name="play-forward" size={moderateScale(20)} color={colors.buttonColor} />
         </Pressable>
         <Pressable onPress={() => void handleSpeedChange()} style={styles.speed} accessibilityRole="button">
@@ -184,10 +216,27 @@ export default function AudioPlayer({ filePath }: AudioPlayerProps) {
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
       </View>
       <View style={styles.times}>
-        <Text fontSize="f_11">{formatTime(progress.position)}</Text>
-        <Text fontSize="f_11">{formatTime(progress.duration)}</Text>
+        <Text fontSize="f_11" testID="audio-position">
+          {formatTime(progress.position)}
+        </Text>
+        <Text fontSize="f_11" testID="audio-duration">
+          {formatTime(progress.duration)}
+        </Text>
       </View>
     </View>
+  );
+}
+
+/** Replaces the shared queue with this file, at the view's speed. */
+function loadFile(filePath: string, rate: number) {
+  return safeTrackPlayerOperation(
+    async () => {
+      await player.reset();
+      await player.add({ url: filePath, title: 'Audio', artist: 'Recording', duration: 0 });
+      await player.setRate(rate);
+    },
+    undefined,
+    'load track',
   );
 }
 

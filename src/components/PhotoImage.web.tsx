@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getFileBlob } from '@/platform/fileSystem/index.web';
@@ -7,9 +7,11 @@ import type { PhotoImageProps } from './PhotoImage.types';
 
 // Picked photos lie in the app's private file system, which an image element cannot address;
 // each tile shows its file through an object address of its own, released when it goes.
-export default function PhotoImage({ uri, style }: PhotoImageProps) {
+export default function PhotoImage({ uri, style, resizeMode = 'cover', onLoadStart, onLoadEnd }: PhotoImageProps) {
   const direct = !uri.startsWith('opfs:');
   const [address, setAddress] = useState<string | null>(direct ? uri : null);
+  const loadEnd = useRef(onLoadEnd);
+  loadEnd.current = onLoadEnd;
 
   useEffect(() => {
     if (direct) {
@@ -24,7 +26,10 @@ export default function PhotoImage({ uri, style }: PhotoImageProps) {
         objectUrl = URL.createObjectURL(file);
         setAddress(objectUrl);
       })
-      .catch(() => setAddress(null));
+      .catch(() => {
+        setAddress(null);
+        loadEnd.current?.();
+      });
     return () => {
       cancelled = true;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
@@ -32,5 +37,13 @@ export default function PhotoImage({ uri, style }: PhotoImageProps) {
   }, [uri, direct]);
 
   if (!address) return <View style={style as StyleProp<ViewStyle>} />;
-  return <Image source={{ uri: address }} resizeMode="cover" style={style} />;
+  return (
+    <Image
+      source={{ uri: address }}
+      resizeMode={resizeMode}
+      style={style}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+    />
+  );
 }

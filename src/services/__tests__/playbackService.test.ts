@@ -104,3 +104,44 @@ it('the background service answers the remote controls', async () => {
   await Promise.resolve();
   expect(player.state).toBe('stopped');
 });
+
+describe('initializePlayerOnForeground in the background', () => {
+  it('sets up when the app comes to the front within 5 s, however long the set-up takes', async () => {
+    const { service, player, appState } = load();
+    appState.state = 'background';
+    const answer = service.initializePlayerOnForeground(true);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(player.setupCalls).toBe(0);
+    let resolveSetup!: () => void;
+    const slowSetup = jest.spyOn(player, 'setupPlayer').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          resolveSetup = () => {
+            player.isSetUp = true;
+            resolve();
+          };
+        }),
+    );
+    appState.change('active');
+    await jest.advanceTimersByTimeAsync(10000);
+    resolveSetup();
+    expect(await answer).toBe(true);
+    expect(slowSetup).toHaveBeenCalledTimes(1);
+    expect(appState.listeners.size).toBe(0);
+  });
+
+  it('answers false after 5 s in the background and attempts nothing', async () => {
+    const { service, player, appState } = load();
+    appState.state = 'background';
+    const answer = service.initializePlayerOnForeground(true);
+    await jest.advanceTimersByTimeAsync(4999);
+    appState.change('inactive');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await answer).toBe(false);
+    expect(player.setupCalls).toBe(0);
+    expect(appState.listeners.size).toBe(0);
+    // Coming to the front later changes nothing.
+    appState.change('active');
+    expect(player.setupCalls).toBe(0);
+  });
+});
