@@ -1,6 +1,10 @@
+import ar from './ar';
 import de from './de';
 import en from './en';
 import es from './es';
+import hi from './hi';
+import ko from './ko';
+import tr from './tr';
 import type { TranslationTable } from './types';
 
 export type { TranslationKey, TranslationTable } from './types';
@@ -11,4 +15,8 @@ export const resources = {
   en: { translation: en },
   es: { translation: es },
   de: { translation: de },
+  ko: { translation: ko },
+  ar: { translation: ar },
+  hi: { translation: hi },
+  tr: { translation: tr },
 } satisfies Record<string, { translation: TranslationTable }>;
