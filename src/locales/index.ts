@@ -4,6 +4,7 @@ import en from './en';
 import es from './es';
 import hi from './hi';
 import ko from './ko';
+import nl from './nl';
 import tr from './tr';
 import type { TranslationTable } from './types';
 
@@ -19,4 +20,5 @@ export const resources = {
   ar: { translation: ar },
   hi: { translation: hi },
   tr: { translation: tr },
+  nl: { translation: nl },
 } satisfies Record<string, { translation: TranslationTable }>;
