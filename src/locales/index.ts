@@ -1,10 +1,12 @@
 import ar from './ar';
+import cs from './cs';
 import de from './de';
 import en from './en';
 import es from './es';
 import hi from './hi';
 import ko from './ko';
 import nl from './nl';
+import sv from './sv';
 import tr from './tr';
 import type { TranslationTable } from './types';
 
@@ -21,4 +23,6 @@ export const resources = {
   hi: { translation: hi },
   tr: { translation: tr },
   nl: { translation: nl },
+  sv: { translation: sv },
+  cs: { translation: cs },
 } satisfies Record<string, { translation: TranslationTable }>;
