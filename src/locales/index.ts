@@ -3,9 +3,13 @@ import cs from './cs';
 import de from './de';
 import en from './en';
 import es from './es';
+import fr from './fr';
 import hi from './hi';
+import it from './it';
 import ko from './ko';
 import nl from './nl';
+import pt from './pt';
+import ru from './ru';
 import sv from './sv';
 import tr from './tr';
 import type { TranslationTable } from './types';
@@ -17,7 +21,11 @@ export type { TranslationKey, TranslationTable } from './types';
 export const resources = {
   en: { translation: en },
   es: { translation: es },
+  fr: { translation: fr },
   de: { translation: de },
+  it: { translation: it },
+  pt: { translation: pt },
+  ru: { translation: ru },
   ko: { translation: ko },
   ar: { translation: ar },
   hi: { translation: hi },
