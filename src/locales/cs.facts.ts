@@ -1,4 +1,4 @@
-import type { TableFacts } from './tableFacts';
+import { COMMON_FORM_RULES, type TableFacts } from './tableFacts';
 
 const cs: TableFacts = {
   code: 'cs',
@@ -94,14 +94,7 @@ const cs: TableFacts = {
   fragments: {
     'noteDetail.errors.downloadInstructions': ['Soubory', 'Interní úložiště', 'Stažené soubory'],
   },
-  rules: [
-    'placeholderOrder',
-    'punctuationAndFigures',
-    'shareTexts',
-    'multiLineTexts',
-    'englishWords',
-    'youTubeSpelling',
-  ],
+  rules: [...COMMON_FORM_RULES, 'youTubeSpelling'],
 };
 
 export default cs;

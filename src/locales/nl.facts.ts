@@ -1,4 +1,4 @@
-import type { TableFacts } from './tableFacts';
+import { COMMON_FORM_RULES, type TableFacts } from './tableFacts';
 
 const nl: TableFacts = {
   code: 'nl',
@@ -111,14 +111,7 @@ const nl: TableFacts = {
     'folderDeletion.confirmMessage': ['noteCount'],
     'folderDeletion.confirmMessageWithAudio': ['noteCount', 'audioFileCount'],
   },
-  rules: [
-    'placeholderOrder',
-    'punctuationAndFigures',
-    'shareTexts',
-    'multiLineTexts',
-    'englishWords',
-    'youTubeSpelling',
-  ],
+  rules: [...COMMON_FORM_RULES, 'youTubeSpelling'],
 };
 
 export default nl;

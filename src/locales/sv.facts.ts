@@ -1,4 +1,4 @@
-import type { TableFacts } from './tableFacts';
+import { COMMON_FORM_RULES, type TableFacts } from './tableFacts';
 
 const sv: TableFacts = {
   code: 'sv',
@@ -90,14 +90,7 @@ const sv: TableFacts = {
     'folderDeletion.confirmMessage': ['noteCount'],
     'folderDeletion.confirmMessageWithAudio': ['noteCount', 'audioFileCount'],
   },
-  rules: [
-    'placeholderOrder',
-    'punctuationAndFigures',
-    'shareTexts',
-    'multiLineTexts',
-    'englishWords',
-    'youTubeSpelling',
-  ],
+  rules: [...COMMON_FORM_RULES, 'youTubeSpelling'],
 };
 
 export default sv;

@@ -27,3 +27,15 @@ export interface TableFacts {
   /** Further checks, by name, that this table must pass too (see `optionalRules`). */
   rules?: string[];
 }
+
+/**
+ * The stricter rules of the common form that the tables of the later groups keep (for `rules`);
+ * "youTubeSpelling" is added by the tables that spell YouTube so throughout.
+ */
+export const COMMON_FORM_RULES = [
+  'placeholderOrder',
+  'punctuationAndFigures',
+  'shareTexts',
+  'multiLineTexts',
+  'englishWords',
+];
