@@ -6,12 +6,14 @@ import es from './es';
 import fr from './fr';
 import hi from './hi';
 import it from './it';
+import ja from './ja';
 import ko from './ko';
 import nl from './nl';
 import pt from './pt';
 import ru from './ru';
 import sv from './sv';
 import tr from './tr';
+import zh from './zh';
 import type { TranslationTable } from './types';
 
 export type { TranslationKey, TranslationTable } from './types';
@@ -26,6 +28,8 @@ export const resources = {
   it: { translation: it },
   pt: { translation: pt },
   ru: { translation: ru },
+  zh: { translation: zh },
+  ja: { translation: ja },
   ko: { translation: ko },
   ar: { translation: ar },
   hi: { translation: hi },

@@ -134,8 +134,9 @@ describe('LanguagePickerModal', () => {
     const row = StyleSheet.flatten(screen.getByTestId('language-option-ja').props.style);
     expect(row.backgroundColor).toMatch(/^rgba\(\d+,\d+,\d+,0\.125\)$/);
     expect(StyleSheet.flatten(screen.getByText('🇯🇵 日本語').props.style).color).toBe('white');
+    // The list speaks in the interface language, which is now Japanese.
     expect(screen.getByTestId('language-option-ja').props.accessibilityLabel).toBe(
-      '🇯🇵 日本語, selected',
+      '🇯🇵 日本語、選択済み',
     );
   });
 });

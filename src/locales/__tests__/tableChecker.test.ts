@@ -44,6 +44,12 @@ describe('table checker', () => {
       'quiz.yourScore: holds {score}, expected {score, total}',
     ],
     [
+      'a mistyped placeholder',
+      germanWith('quiz', { questionCounter: 'Frage {{current}}/{total}}' }),
+      'keeps the placeholders of every English text',
+      'quiz.questionCounter: stray brace',
+    ],
+    [
       'a lost line break',
       germanWith('recording', { chooseBackgroundRecording: 'Hintergrundaufnahme wählen' }),
       'keeps the line breaks, tags and leading emoji of every English text',

@@ -143,9 +143,12 @@ export const sharedRules: TableRule[] = [
         const ok =
           actual.join() === expected.join() ||
           (!given && actual.join() === expected.filter((n) => !droppable.includes(n)).join());
-        return ok
+        const faults = ok
           ? []
           : [`${key}: holds {${actual.join(', ')}}, expected {${expected.join(', ')}}`];
+        // A brace outside a whole placeholder is a mistyped one that the layer would show as is.
+        if (/[{}]/.test(own.replace(/\{\{[^{}]*\}\}/g, ''))) faults.push(`${key}: stray brace`);
+        return faults;
       }),
   },
   {
