@@ -385,7 +385,7 @@ const nl: TranslationTable = {
     },
     shareTranscript: {
       title: 'Transcript Delen',
-      shareAsText: 'Delen als Tekst',
+      shareAsText: 'Delen Als Tekst',
       buttonText: 'Transcript Delen',
       noTranscript: 'Geen transcript beschikbaar.',
     },

@@ -77,7 +77,7 @@ const sv: TranslationTable = {
     stopRecording: 'Stoppa Inspelning',
     recording: 'Inspelning',
     start: 'Starta',
-    recordingTooShort: 'Inspelningen är För Kort',
+    recordingTooShort: 'Inspelningen Är För Kort',
     recordingTooShortMessage: 'Inspelningen måste vara minst 20 sekunder lång.',
     tapToStop: 'Tryck för att Stoppa',
     startToRecord: 'Starta för att Spela in',

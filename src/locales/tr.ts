@@ -514,7 +514,7 @@ const tr: TranslationTable = {
     success: 'Başarılı',
     saved: 'Özet başarıyla kaydedildi',
     unsavedChanges: 'Kaydedilmemiş Değişiklikler',
-    discardChanges: 'Değişikliklerinizi silmek istediğinize emin misiniz?',
+    discardChanges: 'Değişikliklerinizi atmak istediğinize emin misiniz?',
   },
   editTranscript: {
     title: 'Transkripti Düzenle',
@@ -522,7 +522,7 @@ const tr: TranslationTable = {
     success: 'Başarılı',
     saved: 'Transkript başarıyla kaydedildi',
     unsavedChanges: 'Kaydedilmemiş Değişiklikler',
-    discardChanges: 'Değişikliklerinizi silmek istediğinize emin misiniz?',
+    discardChanges: 'Değişikliklerinizi atmak istediğinize emin misiniz?',
   },
   header: {
     noteCount: '{{count}} not',
