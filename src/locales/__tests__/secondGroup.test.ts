@@ -79,13 +79,38 @@ describe('the second group of tables through the translation layer', () => {
     expect(lookUp('tr', 'noteMedia.openImage', { index: 3 })).toBe("Resim 3'i aç");
   });
 
-  it('puts a Latin screen title bare into the Arabic label, with no directional mark', () => {
-    const label = lookUp('ar', 'navHeader.screenTitle', { title: 'Biology' });
-    expect(label).toBe('شاشة Biology');
-    const marks = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-    const arabic = Object.values(resources.ar.translation).flatMap(function texts(node): string[] {
-      return typeof node === 'string' ? [node] : Object.values(node).flatMap(texts);
+  it('puts a Latin screen title bare into the Arabic label', () => {
+    expect(lookUp('ar', 'navHeader.screenTitle', { title: 'Biology' })).toBe('شاشة Biology');
+  });
+
+  // Each language's own writing rules, as patterns no text of its table may match (placeholders
+  // left out, so the conditional of the language rows does not count).
+  it.each([
+    ['ko', 'full-width marks', /[\u3000-\u303f\uff00-\uffef]/],
+    ['ko', 'Chinese characters', /\p{Script=Han}/u],
+    ['ar', 'directional marks', /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/],
+    ['ar', 'a Latin comma, question mark or semicolon', /[,?;]/],
+    ['ar', 'Arabic-Indic digits', /[\u0660-\u0669\u06f0-\u06f9]/],
+    [
+      'hi',
+      'a Latin full stop outside "...", ".pdf" and the step numbers',
+      /(?<![.\d])\.(?!\.|pdf)/,
+    ],
+    ['hi', 'a double danda or Devanagari digits', /[\u0965\u0966-\u096f]/],
+    ['tr', 'a dotless capital I where the word needs İ', /(?<!\p{L})I(?!D)/u],
+    ['cs', 'an ampersand', /&/],
+  ])('%s: no text holds %s', (code, _what, pattern) => {
+    const table = (resources as Record<string, { translation: object }>)[code].translation;
+    const texts = Object.entries(table).flatMap(function flatten([key, node]): [string, string][] {
+      return typeof node === 'string' ? [[key, node]] : Object.entries(node).flatMap(flatten);
     });
-    expect(arabic.filter((text) => marks.test(text))).toEqual([]);
+    const prose = texts.map(([key, text]) => [key, text.replace(/\{\{.*?\}\}/g, '')]);
+    expect(prose.filter(([, text]) => pattern.test(text))).toEqual([]);
+  });
+
+  it('stores the Hindi texts in normalisation form C', () => {
+    const hindi = JSON.stringify(resources.hi.translation);
+    expect(hindi.normalize('NFC')).toBe(hindi);
+    expect(hindi).toContain('\u091c\u093c'); // ज़ of क्विज़: the consonant, then the sign
   });
 });
