@@ -11,6 +11,7 @@ const ar: TableFacts = {
     'common.delete': 'حذف',
     'common.close': 'إغلاق',
     'common.loading': 'جاري التحميل...',
+    'common.success': 'نجح',
     'common.create': 'إنشاء',
     'common.discard': 'تجاهل',
     'common.fileRequirements':
@@ -117,6 +118,7 @@ const ar: TableFacts = {
     'noteListItem.processingFailed': 'فشلت المعالجة. يرجى الضغط للمحاولة مرة أخرى.',
     'noteEdit.editSummary': 'تحرير الملخص',
     'noteEdit.editTranscript': 'تحرير النص المفرغ',
+    'noteEdit.success': 'نجاح',
     'editSummary.placeholder': 'أدخل ملخصك بصيغة ماركداون...',
     'editSummary.saved': 'تم حفظ الملخص بنجاح',
     'header.noteCount': '{{count}} ملاحظات',
