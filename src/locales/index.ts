@@ -1,11 +1,18 @@
+import ar from './ar';
+import cs from './cs';
 import de from './de';
 import en from './en';
 import es from './es';
 import fr from './fr';
+import hi from './hi';
 import it from './it';
 import ja from './ja';
+import ko from './ko';
+import nl from './nl';
 import pt from './pt';
 import ru from './ru';
+import sv from './sv';
+import tr from './tr';
 import zh from './zh';
 import type { TranslationTable } from './types';
 
@@ -23,4 +30,11 @@ export const resources = {
   ru: { translation: ru },
   zh: { translation: zh },
   ja: { translation: ja },
+  ko: { translation: ko },
+  ar: { translation: ar },
+  hi: { translation: hi },
+  tr: { translation: tr },
+  nl: { translation: nl },
+  sv: { translation: sv },
+  cs: { translation: cs },
 } satisfies Record<string, { translation: TranslationTable }>;

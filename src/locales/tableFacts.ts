@@ -20,8 +20,22 @@ export interface TableFacts {
   fragments?: Partial<Record<TranslationKey, string[]>>;
   /** Texts whose placeholders differ from the English ones: the names they hold instead. */
   placeholderDifferences?: Partial<Record<TranslationKey, string[]>>;
+  /** Texts that state a figure of the English text in words instead of digits. */
+  figuresInWords?: TranslationKey[];
   /** The sentence of the terms line goes on after the privacy link (its verb follows the links). */
   textAfterTermsLinks?: boolean;
   /** Further checks, by name, that this table must pass too (see `optionalRules`). */
   rules?: string[];
 }
+
+/**
+ * The stricter rules of the common form that the tables of the later groups keep (for `rules`);
+ * "youTubeSpelling" is added by the tables that spell YouTube so throughout.
+ */
+export const COMMON_FORM_RULES = [
+  'placeholderOrder',
+  'punctuationAndFigures',
+  'shareTexts',
+  'multiLineTexts',
+  'englishWords',
+];

@@ -193,8 +193,9 @@ export const sharedRules: TableRule[] = [
   },
   {
     name: 'states the figures of the English texts',
-    check: ({ text }) => {
-      const faults = FIGURES.flatMap(([key, figures]) =>
+    check: ({ text, facts }) => {
+      const inWords = new Set<string>(facts.figuresInWords);
+      const faults = FIGURES.filter(([key]) => !inWords.has(key)).flatMap(([key, figures]) =>
         figures
           .filter((figure) => !(text.get(key) ?? '').includes(figure))
           .map((f) => `${key}: lacks "${f}"`),
