@@ -107,7 +107,11 @@ export default function PendingRecordingsView() {
           </Pressable>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+      >
         {listed.map((pending) => (
           <PendingRecordingCard
             key={pending.id}

@@ -82,7 +82,9 @@ function text(value: unknown): string | undefined {
 }
 
 function textList(value: unknown): string[] | undefined {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : undefined;
 }
 
 function isHomework(note: Note) {
@@ -127,7 +129,8 @@ export function completionUpdate(note: Note, record: TaskRecord): NoteUpdate {
   if (Array.isArray(parsedTranscript) && parsedTranscript.length > 0) {
     fields.parsedTranscript = parsedTranscript;
   }
-  if (Array.isArray(parsedSpeakers) && parsedSpeakers.length > 0) fields.parsedSpeakers = parsedSpeakers;
+  if (Array.isArray(parsedSpeakers) && parsedSpeakers.length > 0)
+    fields.parsedSpeakers = parsedSpeakers;
   if (isPresent(record.parsedSpeakersInfo)) fields.parsedSpeakersInfo = record.parsedSpeakersInfo;
 
   if (isHomework(note)) {
@@ -152,7 +155,8 @@ export function completionUpdate(note: Note, record: TaskRecord): NoteUpdate {
   const stored = note as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(fields) as [keyof Note, unknown][]) {
     if (value === undefined) continue;
-    const current = key === 'title' ? (Array.isArray(note.title) ? note.title[0] : note.title) : stored[key];
+    const current =
+      key === 'title' ? (Array.isArray(note.title) ? note.title[0] : note.title) : stored[key];
     if (onlyMissing && !isMissing(current)) continue;
     (update as Record<string, unknown>)[key] = value;
   }
@@ -160,7 +164,10 @@ export function completionUpdate(note: Note, record: TaskRecord): NoteUpdate {
 }
 
 /** The stored message of a failure, in the current interface language. */
-export function failureMessage(error: unknown, translate: NoteTaskFollowerDeps['translate']): string {
+export function failureMessage(
+  error: unknown,
+  translate: NoteTaskFollowerDeps['translate'],
+): string {
   const message =
     error === EMPTY_TRANSCRIPT_ERROR
       ? translate('noteListItem.emptyTranscriptError')
@@ -170,7 +177,10 @@ export function failureMessage(error: unknown, translate: NoteTaskFollowerDeps['
 
 /** A failure that no retry can mend: the row takes no taps. */
 export function isFinalFailure(note: Note, emptyTranscriptText: string): boolean {
-  return note.transcriptTaskId?.status === 'FAILURE' && note.transcriptTaskId.error === emptyTranscriptText;
+  return (
+    note.transcriptTaskId?.status === 'FAILURE' &&
+    note.transcriptTaskId.error === emptyTranscriptText
+  );
 }
 
 interface Listening {

@@ -1,4 +1,6 @@
+import { FontAwesome5, Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 
 import { navigate } from '@/app/navigation/navigationRef';
 import { renderWithApp } from '@/components/__tests__/renderWithApp';
@@ -28,6 +30,9 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 const turn = () => act(() => jest.advanceTimersByTime(TURN_MS + 50));
 const isDisabled = (text: string) =>
   screen.getByRole('button', { name: text }).props.accessibilityState?.disabled === true;
+
+// Icon fonts load once up front, so no icon re-renders in the middle of a test.
+beforeAll(() => Font.loadAsync({ ...Ionicons.font, ...FontAwesome5.font }));
 
 beforeEach(() => {
   jest.useFakeTimers();
