@@ -31,10 +31,6 @@ export default function FlashCard({ card, turn, backShown, onPress }: FlashCardP
   const frontRotation = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const backRotation = turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
   const size = { width: width - SIDE_MARGIN, height: CARD_HEIGHT };
-  const hidden = {
-    accessibilityElementsHidden: true,
-    importantForAccessibility: 'no-hide-descendants',
-  } as const;
 
   return (
     <Pressable onPress={onPress} style={size} accessibilityRole="button">
@@ -48,7 +44,7 @@ export default function FlashCard({ card, turn, backShown, onPress }: FlashCardP
             transform: [{ perspective: PERSPECTIVE }, { rotateY: frontRotation }],
           },
         ]}
-        {...(backShown ? hidden : null)}
+        aria-hidden={backShown}
       >
         <View style={styles.middle}>
           <Text font="bold" fontSize="f_18" textAlign="center">
@@ -69,7 +65,7 @@ export default function FlashCard({ card, turn, backShown, onPress }: FlashCardP
             transform: [{ perspective: PERSPECTIVE }, { rotateY: backRotation }],
           },
         ]}
-        {...(backShown ? null : hidden)}
+        aria-hidden={!backShown}
       >
         <View style={styles.middle}>
           <Text font="bold" fontSize="f_18" color="white" textAlign="center">
