@@ -3,9 +3,14 @@
 // and asks the service to run a failed task again.
 import { settings } from '@/config/settings';
 import { appConsole } from '@/platform/console';
-import { isValidTaskId, sendTaskRetry, taskPath } from '@/services/aiService';
-import { database, onValue, ref } from '@/services/database';
+import { isValidTaskId, sendTaskRetry } from '@/services/aiService';
 import { logEvent } from '@/services/eventLog';
+import {
+  listenToTaskRecord,
+  realTimers,
+  type ListenToTaskRecord,
+  type Timers,
+} from '@/services/taskRecordListener';
 import { updateNote, type NoteUpdate } from '@/store/slices/notesSlice';
 import { NoteType, type Note, type TaskRef } from '@/store/types';
 
@@ -20,11 +25,6 @@ const UNKNOWN_ERROR_TEXT = 'Unknown error occurred';
 
 export type TaskRecord = Record<string, unknown>;
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface FollowerView {
   /** The row shows its spinner and "Processing...". */
   busy: boolean;
@@ -38,12 +38,7 @@ export interface NoteTaskFollowerDeps {
   translate: (key: 'noteListItem.emptyTranscriptError' | 'noteListItem.unknownError') => string;
   onChange: (view: FollowerView) => void;
   timers?: Timers;
-  /** Listens on a task's record; gives back the function that stops it. */
-  listen?: (
-    taskId: string,
-    onRecord: (value: unknown) => void,
-    onError: (error: unknown) => void,
-  ) => () => void;
+  listen?: ListenToTaskRecord;
   retryRequest?: (taskId: string) => Promise<unknown>;
   log?: typeof logEvent;
 }
@@ -57,19 +52,6 @@ export interface NoteTaskFollower {
   retry(): void;
   /** Ends everything; nothing is written afterwards. */
   dispose(): void;
-}
-
-const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-function listenOnDatabase(
-  taskId: string,
-  onRecord: (value: unknown) => void,
-  onError: (error: unknown) => void,
-): () => void {
-  return onValue(ref(database, taskPath(taskId)), (snapshot) => onRecord(snapshot.val()), onError);
 }
 
 /** Present means present and not empty: absent, null and "" count as missing. */
@@ -192,7 +174,7 @@ interface Listening {
 
 export function createNoteTaskFollower(deps: NoteTaskFollowerDeps): NoteTaskFollower {
   const timers = deps.timers ?? realTimers;
-  const listen = deps.listen ?? listenOnDatabase;
+  const listen = deps.listen ?? listenToTaskRecord;
   const retryRequest = deps.retryRequest ?? sendTaskRetry;
   const log = deps.log ?? logEvent;
 

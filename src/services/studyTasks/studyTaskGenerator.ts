@@ -6,12 +6,16 @@ import {
   aiPaths,
   aiUrl,
   parseTaskStartResponse,
-  taskPath,
   type FlashcardQuizRequest,
 } from '@/services/aiService';
-import { database, onValue, ref } from '@/services/database';
 import { logEvent } from '@/services/eventLog';
 import { fetchData } from '@/services/fetchData';
+import {
+  listenToTaskRecord,
+  realTimers,
+  type ListenToTaskRecord,
+  type Timers,
+} from '@/services/taskRecordListener';
 import { updateNote } from '@/store/slices/notesSlice';
 import { NoteType, type Note } from '@/store/types';
 import { getPersistentDeviceId } from '@/utils/getPersistentDeviceId';
@@ -25,11 +29,6 @@ export const MISSING_RECORD_LIMIT_MS = 5 * 60 * 1000;
 const SCREEN = 'NoteActionButtons';
 const UNKNOWN_ERROR = 'Unknown error';
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface StudyTaskGeneratorDeps {
   dispatch: (action: ReturnType<typeof updateNote>) => void;
   /** The generating flag of the screen that started the task. */
@@ -40,12 +39,7 @@ export interface StudyTaskGeneratorDeps {
   isNoteDetailInFront: (noteId: string) => boolean;
   navigate: (route: StudyTaskKindSpec['route'], params: NoteRouteParams) => void;
   timers?: Timers;
-  /** Listens on a task's record; gives back the function that stops it. */
-  listen?: (
-    taskId: string,
-    onRecord: (value: unknown) => void,
-    onError: (error: unknown) => void,
-  ) => () => void;
+  listen?: ListenToTaskRecord;
   /** POSTs a JSON body; the parsed answer or null, never a rejection. */
   postJson?: (url: string, body: FlashcardQuizRequest) => Promise<unknown>;
   getDeviceId?: () => Promise<string>;
@@ -70,19 +64,6 @@ interface Generation {
   resultTimer: unknown;
   relistenTimer: unknown;
   missingTimer: unknown;
-}
-
-const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-function listenOnDatabase(
-  taskId: string,
-  onRecord: (value: unknown) => void,
-  onError: (error: unknown) => void,
-): () => void {
-  return onValue(ref(database, taskPath(taskId)), (snapshot) => onRecord(snapshot.val()), onError);
 }
 
 const postWithFetchData = (url: string, body: FlashcardQuizRequest) =>
@@ -113,7 +94,7 @@ export function createStudyTaskGenerator(
 ): StudyTaskGenerator {
   const spec = studyTaskKinds[kind];
   const timers = deps.timers ?? realTimers;
-  const listen = deps.listen ?? listenOnDatabase;
+  const listen = deps.listen ?? listenToTaskRecord;
   const postJson = deps.postJson ?? postWithFetchData;
   const getDeviceId = deps.getDeviceId ?? getPersistentDeviceId;
   const log = deps.log ?? logEvent;
