@@ -152,8 +152,9 @@ export function createStudyTaskGenerator(
     log(spec.event, {});
     end(generation);
     // Only over this note's own detail screen: elsewhere the study screen would come out of nowhere.
-    if (deps.isNoteDetailInFront(note.id))
+    if (deps.isNoteDetailInFront(note.id)) {
       deps.navigate(spec.route, { note: { ...note, ...completed } });
+    }
   };
 
   const giveUp = (generation: Generation) => {
