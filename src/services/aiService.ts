@@ -61,6 +61,15 @@ export interface HomeworkRequest {
   deviceId: string;
 }
 
+/** The body of the flashcard and quiz requests, fields in this order. */
+export interface FlashcardQuizRequest {
+  /** The summary of a generated note, else the transcript; absent when the note has none. */
+  transcript?: string;
+  /** The note's transcription task id, or "". */
+  noteId: string;
+  deviceId: string;
+}
+
 export interface RetryTaskRequest {
   force: false;
 }
@@ -83,6 +92,8 @@ export const aiPaths = {
   youtubeSummary: '/api/v1/summary/async',
   imageLinksSummary: '/api/v1/summary/image-links/async',
   homework: '/api/v1/homework/async',
+  flashcard: '/api/v1/summary/flashcard/async',
+  quiz: '/api/v1/summary/quiz/async',
 } as const;
 
 export type AiEndpoint = keyof typeof aiPaths;
@@ -94,6 +105,8 @@ export interface AiRequestBodies {
   youtubeSummary: YoutubeSummaryRequest;
   imageLinksSummary: ImageLinksRequest;
   homework: HomeworkRequest;
+  flashcard: FlashcardQuizRequest;
+  quiz: FlashcardQuizRequest;
 }
 
 export interface AiAnswers {
@@ -103,6 +116,8 @@ export interface AiAnswers {
   youtubeSummary: TaskStartResponse;
   imageLinksSummary: TaskStartResponse;
   homework: TaskStartResponse;
+  flashcard: TaskStartResponse;
+  quiz: TaskStartResponse;
 }
 
 const MAX_TASK_ID_LENGTH = 128;

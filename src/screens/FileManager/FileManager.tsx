@@ -98,7 +98,11 @@ export default function FileManager() {
               <Ionicons name="play-circle" size={moderateScale(28)} color={colors.buttonColor} />
             </Pressable>
           ) : null}
-          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={moderateScale(18)} color={colors.gray} />
+          <Ionicons
+            name={expanded ? 'chevron-up' : 'chevron-down'}
+            size={moderateScale(18)}
+            color={colors.gray}
+          />
         </Pressable>
         {expanded ? (
           <View style={styles.expanded}>
@@ -154,7 +158,12 @@ export default function FileManager() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
-        <Pressable onPress={goBack} hitSlop={TOUCH_MARGIN} accessibilityRole="button" testID="file-manager-back">
+        <Pressable
+          onPress={goBack}
+          hitSlop={TOUCH_MARGIN}
+          accessibilityRole="button"
+          testID="file-manager-back"
+        >
           <Ionicons name="arrow-back" size={moderateScale(22)} color={colors.accent} />
         </Pressable>
         <Text font="bold" fontSize="f_18">
@@ -193,8 +202,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: paddings.horizontalPadding,
   },
   list: { padding: paddings.horizontalPadding, gap: moderateScale(10) },
-  card: { backgroundColor: colors.secondaryColor, borderRadius: moderateScale(12), overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(10), padding: moderateScale(12) },
+  card: {
+    backgroundColor: colors.secondaryColor,
+    borderRadius: moderateScale(12),
+    overflow: 'hidden',
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: moderateScale(10),
+    padding: moderateScale(12),
+  },
   pressed: { opacity: 0.7 },
   icon: {
     width: moderateScale(40),
@@ -205,7 +223,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  expanded: { paddingHorizontal: moderateScale(12), paddingBottom: moderateScale(12), gap: moderateScale(10) },
+  expanded: {
+    paddingHorizontal: moderateScale(12),
+    paddingBottom: moderateScale(12),
+    gap: moderateScale(10),
+  },
   shareButton: {
     flexDirection: 'row',
     alignSelf: 'center',

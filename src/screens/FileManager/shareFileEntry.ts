@@ -12,7 +12,9 @@ export const SHARE_COPY_LIFETIME_MS = 5000;
 export interface ShareDeps {
   fs: FileSystem;
   share: ShareFacility;
-  t: (key: 'fileManager.error' | 'fileManager.fileNotFound' | 'fileManager.errorSharingFile') => string;
+  t: (
+    key: 'fileManager.error' | 'fileManager.fileNotFound' | 'fileManager.errorSharingFile',
+  ) => string;
   setTimeout?: (callback: () => void, ms: number) => unknown;
   newId?: () => string;
 }

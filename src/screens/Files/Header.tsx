@@ -90,7 +90,12 @@ export default function Header({
 
   return (
     <>
-      <Pressable style={styles.bar} onPress={openMenu} accessibilityRole="button" testID="folder-header">
+      <Pressable
+        style={styles.bar}
+        onPress={openMenu}
+        accessibilityRole="button"
+        testID="folder-header"
+      >
         <Ionicons name="folder" size={moderateScale(18)} color={colors.accent} />
         <Text font="medium" fontSize="f_16" color="accent" numberOfLines={1} style={styles.barName}>
           {shown?.name ?? ''}
@@ -104,10 +109,18 @@ export default function Header({
         animationType="fade"
         onRequestClose={() => setIsMenuVisible(false)}
       >
-        <Pressable style={styles.menuLayer} onPress={() => setIsMenuVisible(false)} accessible={false}>
+        <Pressable
+          style={styles.menuLayer}
+          onPress={() => setIsMenuVisible(false)}
+          accessible={false}
+        >
           <View style={styles.menuBox}>
             <Pressable style={styles.entryRow} onPress={startCreate} accessibilityRole="button">
-              <MaterialCommunityIcons name="folder-plus" size={moderateScale(20)} color={colors.white} />
+              <MaterialCommunityIcons
+                name="folder-plus"
+                size={moderateScale(20)}
+                color={colors.white}
+              />
               <Text font="regular" fontSize="f_16">
                 {t('header.createFolder')}
               </Text>

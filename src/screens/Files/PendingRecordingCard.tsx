@@ -80,5 +80,10 @@ const styles = StyleSheet.create({
     gap: moderateScale(4),
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(4), marginTop: moderateScale(2) },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: moderateScale(4),
+    marginTop: moderateScale(2),
+  },
 });

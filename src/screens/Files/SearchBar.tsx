@@ -85,12 +85,21 @@ export default function SearchBar({
           testID="search-input"
         />
         {searchText !== '' ? (
-          <Pressable onPress={() => setSearchText('')} accessibilityRole="button" testID="search-clear">
+          <Pressable
+            onPress={() => setSearchText('')}
+            accessibilityRole="button"
+            testID="search-clear"
+          >
             <Ionicons name="close-circle" size={ICON_SIZE} color={colors.gray} />
           </Pressable>
         ) : null}
       </View>
-      <Pressable style={styles.menuButton} onPress={toggleMenu} accessibilityRole="button" testID="folder-menu-button">
+      <Pressable
+        style={styles.menuButton}
+        onPress={toggleMenu}
+        accessibilityRole="button"
+        testID="folder-menu-button"
+      >
         <Ionicons name="ellipsis-horizontal" size={ICON_SIZE} color={colors.gray} />
       </Pressable>
 

@@ -35,7 +35,11 @@ function lowerTitle(note: Note): string {
 
 /** Every note, newest first by `createdAt`; equal times keep their order in the map. */
 export function sortNotesNewestFirst(notes: Record<string, Note>): Note[] {
-  const keyed = Object.values(notes).map((note, index) => ({ note, index, time: createdTime(note) }));
+  const keyed = Object.values(notes).map((note, index) => ({
+    note,
+    index,
+    time: createdTime(note),
+  }));
   keyed.sort((a, b) => (b.time === a.time ? a.index - b.index : b.time > a.time ? 1 : -1));
   return keyed.map((entry) => entry.note);
 }
@@ -71,7 +75,8 @@ export function countNotesByFolder(notes: Record<string, Note>): Record<string, 
   let total = 0;
   for (const note of Object.values(notes)) {
     total += 1;
-    if (note.folderId !== ALL_NOTES_FOLDER_ID) counts[note.folderId] = (counts[note.folderId] ?? 0) + 1;
+    if (note.folderId !== ALL_NOTES_FOLDER_ID)
+      counts[note.folderId] = (counts[note.folderId] ?? 0) + 1;
   }
   counts[ALL_NOTES_FOLDER_ID] = total;
   return counts;

@@ -3,9 +3,14 @@
 // and asks the service to run a failed task again.
 import { settings } from '@/config/settings';
 import { appConsole } from '@/platform/console';
-import { isValidTaskId, sendTaskRetry, taskPath } from '@/services/aiService';
-import { database, onValue, ref } from '@/services/database';
+import { isValidTaskId, sendTaskRetry } from '@/services/aiService';
 import { logEvent } from '@/services/eventLog';
+import {
+  listenToTaskRecord,
+  realTimers,
+  type ListenToTaskRecord,
+  type Timers,
+} from '@/services/taskRecordListener';
 import { updateNote, type NoteUpdate } from '@/store/slices/notesSlice';
 import { NoteType, type Note, type TaskRef } from '@/store/types';
 
@@ -20,11 +25,6 @@ const UNKNOWN_ERROR_TEXT = 'Unknown error occurred';
 
 export type TaskRecord = Record<string, unknown>;
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface FollowerView {
   /** The row shows its spinner and "Processing...". */
   busy: boolean;
@@ -38,12 +38,7 @@ export interface NoteTaskFollowerDeps {
   translate: (key: 'noteListItem.emptyTranscriptError' | 'noteListItem.unknownError') => string;
   onChange: (view: FollowerView) => void;
   timers?: Timers;
-  /** Listens on a task's record; gives back the function that stops it. */
-  listen?: (
-    taskId: string,
-    onRecord: (value: unknown) => void,
-    onError: (error: unknown) => void,
-  ) => () => void;
+  listen?: ListenToTaskRecord;
   retryRequest?: (taskId: string) => Promise<unknown>;
   log?: typeof logEvent;
 }
@@ -59,19 +54,6 @@ export interface NoteTaskFollower {
   dispose(): void;
 }
 
-const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-function listenOnDatabase(
-  taskId: string,
-  onRecord: (value: unknown) => void,
-  onError: (error: unknown) => void,
-): () => void {
-  return onValue(ref(database, taskPath(taskId)), (snapshot) => onRecord(snapshot.val()), onError);
-}
-
 /** Present means present and not empty: absent, null and "" count as missing. */
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -82,7 +64,9 @@ function text(value: unknown): string | undefined {
 }
 
 function textList(value: unknown): string[] | undefined {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : undefined;
 }
 
 function isHomework(note: Note) {
@@ -127,7 +111,8 @@ export function completionUpdate(note: Note, record: TaskRecord): NoteUpdate {
   if (Array.isArray(parsedTranscript) && parsedTranscript.length > 0) {
     fields.parsedTranscript = parsedTranscript;
   }
-  if (Array.isArray(parsedSpeakers) && parsedSpeakers.length > 0) fields.parsedSpeakers = parsedSpeakers;
+  if (Array.isArray(parsedSpeakers) && parsedSpeakers.length > 0)
+    fields.parsedSpeakers = parsedSpeakers;
   if (isPresent(record.parsedSpeakersInfo)) fields.parsedSpeakersInfo = record.parsedSpeakersInfo;
 
   if (isHomework(note)) {
@@ -152,7 +137,8 @@ export function completionUpdate(note: Note, record: TaskRecord): NoteUpdate {
   const stored = note as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(fields) as [keyof Note, unknown][]) {
     if (value === undefined) continue;
-    const current = key === 'title' ? (Array.isArray(note.title) ? note.title[0] : note.title) : stored[key];
+    const current =
+      key === 'title' ? (Array.isArray(note.title) ? note.title[0] : note.title) : stored[key];
     if (onlyMissing && !isMissing(current)) continue;
     (update as Record<string, unknown>)[key] = value;
   }
@@ -160,7 +146,10 @@ export function completionUpdate(note: Note, record: TaskRecord): NoteUpdate {
 }
 
 /** The stored message of a failure, in the current interface language. */
-export function failureMessage(error: unknown, translate: NoteTaskFollowerDeps['translate']): string {
+export function failureMessage(
+  error: unknown,
+  translate: NoteTaskFollowerDeps['translate'],
+): string {
   const message =
     error === EMPTY_TRANSCRIPT_ERROR
       ? translate('noteListItem.emptyTranscriptError')
@@ -170,7 +159,10 @@ export function failureMessage(error: unknown, translate: NoteTaskFollowerDeps['
 
 /** A failure that no retry can mend: the row takes no taps. */
 export function isFinalFailure(note: Note, emptyTranscriptText: string): boolean {
-  return note.transcriptTaskId?.status === 'FAILURE' && note.transcriptTaskId.error === emptyTranscriptText;
+  return (
+    note.transcriptTaskId?.status === 'FAILURE' &&
+    note.transcriptTaskId.error === emptyTranscriptText
+  );
 }
 
 interface Listening {
@@ -182,7 +174,7 @@ interface Listening {
 
 export function createNoteTaskFollower(deps: NoteTaskFollowerDeps): NoteTaskFollower {
   const timers = deps.timers ?? realTimers;
-  const listen = deps.listen ?? listenOnDatabase;
+  const listen = deps.listen ?? listenToTaskRecord;
   const retryRequest = deps.retryRequest ?? sendTaskRetry;
   const log = deps.log ?? logEvent;
 

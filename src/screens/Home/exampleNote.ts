@@ -2,7 +2,13 @@ import { settings } from '@/config/settings';
 import { ALL_NOTES_FOLDER_ID } from '@/store/slices/notesSlice';
 import { NoteType, type Note } from '@/store/types';
 
-import { sampleFlashcards, sampleNoteSummary, sampleNoteTitle, sampleQuizzes, sampleTranscript } from './sampleContent';
+import {
+  sampleFlashcards,
+  sampleNoteSummary,
+  sampleNoteTitle,
+  sampleQuizzes,
+  sampleTranscript,
+} from './sampleContent';
 
 /** The task the service keeps for the sample on every installation. */
 export const EXAMPLE_TASK_ID = 'aeff15a4-72d7-433d-b658-2fccb8a6bc82';

@@ -13,7 +13,10 @@ import FileManager from '../FileManager';
 
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const PATH = `${fakeFileSystem.documentDirectory}1700_lecture.mp3`;
 
 async function renderManager(notes: Note[] = []) {
@@ -76,7 +79,11 @@ test('a note file is listed under its title, expands to its player and shares a 
     fireEvent.press(screen.getByText('Share'));
   });
   expect(fakeShare.shared).toEqual([
-    expect.objectContaining({ title: 'Cell lecture', mimeType: 'audio/*', fileName: '1700_lecture.mp3' }),
+    expect.objectContaining({
+      title: 'Cell lecture',
+      mimeType: 'audio/*',
+      fileName: '1700_lecture.mp3',
+    }),
   ]);
 
   await act(async () => {

@@ -4,7 +4,13 @@ import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakeShare } from '@/platform/share/fake';
 import type { Note } from '@/store/types';
 
-import { canPlayAudio, formatFileSize, isVideoFile, loadFileEntries, type FileEntry } from '../fileEntries';
+import {
+  canPlayAudio,
+  formatFileSize,
+  isVideoFile,
+  loadFileEntries,
+  type FileEntry,
+} from '../fileEntries';
 import { SHARE_COPY_LIFETIME_MS, shareFileEntry } from '../shareFileEntry';
 
 const DOCS = fakeFileSystem.documentDirectory;
@@ -40,19 +46,65 @@ describe('loadFileEntries', () => {
     fakeFileSystem.addFile(`${DOCS}notes.flac`, 'x', 10);
     fakeFileSystem.addFile(`${DOCS}persist.json`, 'x', 10);
     const notes = {
-      src: note('src', '2026-01-10T00:00:00Z', { type: 'file', filePath: imported, recordingPath: imported }),
-      translation: note('translation', '2026-04-01T00:00:00Z', { recordingPath: imported, title: ['Translation'] }),
-      ogg: note('ogg', '2026-01-20T00:00:00Z', { filePath: 'file:///elsewhere/voice.ogg', recordingPath: '' }),
+      src: note('src', '2026-01-10T00:00:00Z', {
+        type: 'file',
+        filePath: imported,
+        recordingPath: imported,
+      }),
+      translation: note('translation', '2026-04-01T00:00:00Z', {
+        recordingPath: imported,
+        title: ['Translation'],
+      }),
+      ogg: note('ogg', '2026-01-20T00:00:00Z', {
+        filePath: 'file:///elsewhere/voice.ogg',
+        recordingPath: '',
+      }),
       text: note('text', '2026-05-01T00:00:00Z', { type: 'text' }),
     };
 
-    const entries = await loadFileEntries(notes, fakeFileSystem, () => new Date('2026-06-01T00:00:00Z'));
+    const entries = await loadFileEntries(
+      notes,
+      fakeFileSystem,
+      () => new Date('2026-06-01T00:00:00Z'),
+    );
 
-    expect(entries.map(({ id, name, size, createdAt, noteTitle }) => ({ id, name, size, createdAt, noteTitle }))).toEqual([
-      { id: `${DOCS}recording_1.mp3`, name: 'recording_1.mp3', size: 500, createdAt: '2026-02-01T00:00:00.000Z', noteTitle: undefined },
-      { id: 'ogg', name: 'voice.ogg', size: 0, createdAt: '2026-01-20T00:00:00Z', noteTitle: 'Note ogg' },
-      { id: `${DOCS}talk.MOV`, name: 'talk.MOV', size: 10, createdAt: '2026-01-15T00:00:00.000Z', noteTitle: undefined },
-      { id: 'src', name: '1700_lecture.m4a', size: 2048, createdAt: '2026-01-10T00:00:00Z', noteTitle: 'Note src' },
+    expect(
+      entries.map(({ id, name, size, createdAt, noteTitle }) => ({
+        id,
+        name,
+        size,
+        createdAt,
+        noteTitle,
+      })),
+    ).toEqual([
+      {
+        id: `${DOCS}recording_1.mp3`,
+        name: 'recording_1.mp3',
+        size: 500,
+        createdAt: '2026-02-01T00:00:00.000Z',
+        noteTitle: undefined,
+      },
+      {
+        id: 'ogg',
+        name: 'voice.ogg',
+        size: 0,
+        createdAt: '2026-01-20T00:00:00Z',
+        noteTitle: 'Note ogg',
+      },
+      {
+        id: `${DOCS}talk.MOV`,
+        name: 'talk.MOV',
+        size: 10,
+        createdAt: '2026-01-15T00:00:00.000Z',
+        noteTitle: undefined,
+      },
+      {
+        id: 'src',
+        name: '1700_lecture.m4a',
+        size: 2048,
+        createdAt: '2026-01-10T00:00:00Z',
+        noteTitle: 'Note src',
+      },
     ]);
   });
 
@@ -141,7 +193,12 @@ describe('share', () => {
 
   test.each([
     ['a missing file', () => {}, 'fileManager.fileNotFound', []],
-    ['a failing share sheet', () => fakeShare.failNext(new Error('No activity')), 'fileManager.errorSharingFile', ['Error sharing file:']],
+    [
+      'a failing share sheet',
+      () => fakeShare.failNext(new Error('No activity')),
+      'fileManager.errorSharingFile',
+      ['Error sharing file:'],
+    ],
     ['a dismissal', () => fakeShare.failNext(new Error('User did not share')), undefined, []],
   ])('%s', async (name, arrange, message, consoleErrors) => {
     if (name !== 'a missing file') fakeFileSystem.addFile(entry.path);

@@ -89,7 +89,12 @@ test('a final failure takes no taps; another failure retries', async () => {
 });
 
 test('a finished note without its transcript shows the spinner, its date, then its result', async () => {
-  fakeDatabase.set('/task-9', { status: 'COMPLETED', note: 'S', fullText: 'T', title: 'From task' });
+  fakeDatabase.set('/task-9', {
+    status: 'COMPLETED',
+    note: 'S',
+    fullText: 'T',
+    title: 'From task',
+  });
   jest.useFakeTimers();
   try {
     const { store } = await renderRow(makeNote({ status: 'COMPLETED' }, { korvathSummary: 'S' }));
@@ -114,7 +119,9 @@ test('a malformed task id shows the note as failed', async () => {
 });
 
 test('the swipe action asks first, then deletes the note', async () => {
-  const { store } = await renderRow(makeNote({ status: 'COMPLETED' }, { korvathSummary: 'S', transcript: 'T' }));
+  const { store } = await renderRow(
+    makeNote({ status: 'COMPLETED' }, { korvathSummary: 'S', transcript: 'T' }),
+  );
   fireEvent.press(screen.getByTestId('note-delete-n1'));
   expect(fakeAlerts.last()).toMatchObject({
     title: 'Delete Note',

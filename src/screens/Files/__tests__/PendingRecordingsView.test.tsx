@@ -7,7 +7,9 @@ import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeConsole } from '@/platform/console/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import generalReducer from '@/store/slices/generalSlice';
-import pendingRecordingsReducer, { addPendingRecording } from '@/store/slices/pendingRecordingsSlice';
+import pendingRecordingsReducer, {
+  addPendingRecording,
+} from '@/store/slices/pendingRecordingsSlice';
 import type { PendingRecording } from '@/store/types';
 
 import { formatDuration, formatRecordingDate } from '../pendingRecordingFormat';
@@ -97,7 +99,10 @@ test('a failure while starting keeps the record and says so', async () => {
   await act(async () => {
     fireEvent.press(screen.getByTestId('pending-card-a'));
   });
-  expect(fakeAlerts.last()).toMatchObject({ title: 'Error', message: 'Failed to process the recording. Please try again.' });
+  expect(fakeAlerts.last()).toMatchObject({
+    title: 'Error',
+    message: 'Failed to process the recording. Please try again.',
+  });
   expect(fakeConsole.messages('error')).toEqual(['Error processing pending recording:']);
   expect(strip.ids()).toEqual(['a']);
 });

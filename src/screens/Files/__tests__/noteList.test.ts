@@ -18,10 +18,20 @@ const notes: Record<string, Note> = Object.fromEntries(
 );
 
 test.each([
-  ['all notes, newest first, equal times in map order', 'all_notes', '', ['untitled', 'new', 'tieA', 'tieB', 'plain', 'old']],
-  ['a folder by each note\'s folderId', 'bio', '', ['untitled', 'tieA', 'old']],
+  [
+    'all notes, newest first, equal times in map order',
+    'all_notes',
+    '',
+    ['untitled', 'new', 'tieA', 'tieB', 'plain', 'old'],
+  ],
+  ["a folder by each note's folderId", 'bio', '', ['untitled', 'tieA', 'old']],
   ['a folder without notes', 'empty', '', []],
-  ['search in capitals with spaces finds a lower-case word', 'all_notes', '  BIOLOGY ', ['plain', 'old']],
+  [
+    'search in capitals with spaces finds a lower-case word',
+    'all_notes',
+    '  BIOLOGY ',
+    ['plain', 'old'],
+  ],
   ['search applies to the selected folder', 'bio', 'biology', ['old']],
   ['spaces only filter nothing', 'chem', '   ', ['new', 'tieB']],
   ['a note without a title is dropped by a search', 'bio', 'i', ['tieA', 'old']],

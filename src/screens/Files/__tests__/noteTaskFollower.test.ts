@@ -84,7 +84,8 @@ async function run(steps: Step[], subject: ReturnType<typeof follow>) {
   for (const step of steps) {
     if ('record' in step) fakeDatabase.set(`/${TASK}`, step.record);
     else if ('advance' in step) jest.advanceTimersByTime(step.advance);
-    else if ('dbError' in step) fakeDatabase.failListeners(null, new DatabaseError('cancelled', 'Cancelled'));
+    else if ('dbError' in step)
+      fakeDatabase.failListeners(null, new DatabaseError('cancelled', 'Cancelled'));
     else if ('unmount' in step) subject.follower.dispose();
     else subject.follower.appBecameActive();
     await flush();
@@ -106,7 +107,15 @@ afterEach(() => {
 const full = { status: 'COMPLETED', note: '# Summary', fullText: 'Full text', title: 'Task title' };
 
 describe('record sequences', () => {
-  test.each<[string, Partial<Note>, Step[], Partial<Note>, { busy: boolean; listeners: number; writes: number }]>([
+  test.each<
+    [
+      string,
+      Partial<Note>,
+      Step[],
+      Partial<Note>,
+      { busy: boolean; listeners: number; writes: number },
+    ]
+  >([
     [
       'complete text note: saved 1200 ms after the value',
       {},
@@ -129,15 +138,33 @@ describe('record sequences', () => {
     [
       'two completions within 1200 ms: only the later is written',
       {},
-      [{ record: full }, { advance: 800 }, { record: { ...full, title: 'Later' } }, { advance: 1200 }],
+      [
+        { record: full },
+        { advance: 800 },
+        { record: { ...full, title: 'Later' } },
+        { advance: 1200 },
+      ],
       { title: ['Later'] },
       { busy: false, listeners: 0, writes: 1 },
     ],
     [
       'recording note with timed segments',
       { type: 'recording', title: ['Recording'] },
-      [{ record: { ...full, parsedTranscript: [{ id: 1, text: 'a' }], parsedSpeakersInfo: { a: 1 } } }, { advance: 1200 }],
-      { title: ['Task title'], parsedTranscript: [{ id: 1, text: 'a' }] as never, parsedSpeakersInfo: { a: 1 } },
+      [
+        {
+          record: {
+            ...full,
+            parsedTranscript: [{ id: 1, text: 'a' }],
+            parsedSpeakersInfo: { a: 1 },
+          },
+        },
+        { advance: 1200 },
+      ],
+      {
+        title: ['Task title'],
+        parsedTranscript: [{ id: 1, text: 'a' }] as never,
+        parsedSpeakersInfo: { a: 1 },
+      },
       { busy: false, listeners: 0, writes: 1 },
     ],
     [
@@ -157,7 +184,16 @@ describe('record sequences', () => {
     [
       'homework note: the solution is the summary, no transcript needed',
       { type: 'homeworkHelper', title: ['Homework'], icon: '📚' },
-      [{ record: { status: 'COMPLETED', formatted_solution: 'x = 2', image_urls: ['https://i/1.png'] } }, { advance: 1200 }],
+      [
+        {
+          record: {
+            status: 'COMPLETED',
+            formatted_solution: 'x = 2',
+            image_urls: ['https://i/1.png'],
+          },
+        },
+        { advance: 1200 },
+      ],
       { korvathSummary: 'x = 2', image_urls: ['https://i/1.png'], title: ['Homework'] },
       { busy: false, listeners: 0, writes: 1 },
     ],
@@ -171,14 +207,23 @@ describe('record sequences', () => {
     [
       'incomplete completion: nothing written, listens again after 2000 ms',
       { transcript: 'Pasted' },
-      [{ record: { status: 'COMPLETED', note: 'S', title: 'T' } }, { advance: 1200 }, { advance: 800 }],
+      [
+        { record: { status: 'COMPLETED', note: 'S', title: 'T' } },
+        { advance: 1200 },
+        { advance: 800 },
+      ],
       { transcript: 'Pasted', transcriptTaskId: { taskId: TASK, status: 'PENDING' } },
       { busy: true, listeners: 1, writes: 0 },
     ],
     [
       'incomplete then complete',
       { transcript: 'Pasted' },
-      [{ record: { status: 'COMPLETED', note: 'S', title: 'T' } }, { advance: 2000 }, { record: full }, { advance: 1200 }],
+      [
+        { record: { status: 'COMPLETED', note: 'S', title: 'T' } },
+        { advance: 2000 },
+        { record: full },
+        { advance: 1200 },
+      ],
       { transcript: 'Full text', transcriptTaskId: { taskId: TASK, status: 'COMPLETED' } },
       { busy: false, listeners: 0, writes: 1 },
     ],
@@ -193,14 +238,28 @@ describe('record sequences', () => {
       'failure: the unknown-error text is stored',
       {},
       [{ record: { status: 'FAILURE', error: 'Model crashed' } }],
-      { transcriptTaskId: { taskId: TASK, status: 'FAILURE', error: UNKNOWN_TEXT, isFailureHandled: true } },
+      {
+        transcriptTaskId: {
+          taskId: TASK,
+          status: 'FAILURE',
+          error: UNKNOWN_TEXT,
+          isFailureHandled: true,
+        },
+      },
       { busy: false, listeners: 0, writes: 1 },
     ],
     [
       'final failure: the empty-transcript text is stored',
       { type: 'recording' },
       [{ record: { status: 'FAILURE', error: EMPTY_TRANSCRIPT_ERROR } }],
-      { transcriptTaskId: { taskId: TASK, status: 'FAILURE', error: EMPTY_TEXT, isFailureHandled: true } },
+      {
+        transcriptTaskId: {
+          taskId: TASK,
+          status: 'FAILURE',
+          error: EMPTY_TEXT,
+          isFailureHandled: true,
+        },
+      },
       { busy: false, listeners: 0, writes: 1 },
     ],
     [
@@ -316,7 +375,12 @@ test('a malformed task id is never listened to and shows as failed', async () =>
 
 describe('retry', () => {
   const failed = makeNote({
-    transcriptTaskId: { taskId: TASK, status: 'FAILURE', error: UNKNOWN_TEXT, isFailureHandled: true },
+    transcriptTaskId: {
+      taskId: TASK,
+      status: 'FAILURE',
+      error: UNKNOWN_TEXT,
+      isFailureHandled: true,
+    },
   });
 
   test('sends the request, listens 5000 ms after the answer and completes the note whole', async () => {

@@ -12,12 +12,20 @@ import type { Note } from '@/store/types';
 import { buildExampleNote } from '../exampleNote';
 import Home from '../Home';
 import NewNoteActionSheet, { actionSheetRef } from '@/components/newNote/NewNoteActionSheet';
-import { sampleFlashcards, sampleNoteSummary, sampleQuizzes, sampleTranscript } from '../sampleContent';
+import {
+  sampleFlashcards,
+  sampleNoteSummary,
+  sampleQuizzes,
+  sampleTranscript,
+} from '../sampleContent';
 
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@/services/eventLog', () => ({ logEvent: jest.fn() }));
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function makeStore() {
   return configureStore({ reducer: { general: generalReducer, notes: notesReducer } });
@@ -31,7 +39,11 @@ function renderWith(store: ReturnType<typeof makeStore>, element = <Home />) {
   );
 }
 
-const someNote = { ...buildExampleNote(new Date('2026-01-01T00:00:00Z')), id: 'mine', title: ['Mine'] } as Note;
+const someNote = {
+  ...buildExampleNote(new Date('2026-01-01T00:00:00Z')),
+  id: 'mine',
+  title: ['Mine'],
+} as Note;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -52,7 +64,11 @@ describe('example note', () => {
     const [example] = Object.values(notes);
     expect(Object.keys(notes)).toHaveLength(1);
     expect(example.id).toMatch(/^example-\d+$/);
-    expect(example).toMatchObject({ folderId: 'all_notes', type: 'youtube', transcriptTaskId: { status: 'COMPLETED' } });
+    expect(example).toMatchObject({
+      folderId: 'all_notes',
+      type: 'youtube',
+      transcriptTaskId: { status: 'COMPLETED' },
+    });
     expect(folders.all_notes.noteIds).toEqual([example.id]);
     expect(store.getState().general).toMatchObject({ noteAmount: 1, exampleNoteShown: true });
 
@@ -95,9 +111,26 @@ describe('example note', () => {
     expect(sampleNoteSummary.match(/^• [^:\n]+: .+$/gm)).toHaveLength(6);
     expect(sampleNoteSummary.match(/^• /gm)).toHaveLength(12);
     expect(sampleQuizzes).toHaveLength(1);
-    expect(sampleQuizzes[0].map((q) => q.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
-    expect(sampleQuizzes[0].map((q) => q.answers.findIndex((a) => a.isCorrect))).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 2]);
-    expect(sampleQuizzes[0].every((q) => q.answers.length === 4 && q.answers.filter((a) => a.isCorrect).length === 1)).toBe(true);
+    expect(sampleQuizzes[0].map((q) => q.id)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+    ]);
+    expect(sampleQuizzes[0].map((q) => q.answers.findIndex((a) => a.isCorrect))).toEqual([
+      1, 1, 1, 1, 1, 1, 1, 1, 1, 2,
+    ]);
+    expect(
+      sampleQuizzes[0].every(
+        (q) => q.answers.length === 4 && q.answers.filter((a) => a.isCorrect).length === 1,
+      ),
+    ).toBe(true);
     expect(sampleFlashcards.map((card) => card.id)).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 });

@@ -132,7 +132,7 @@ it('the remove button deletes only the app copy in the caches directory', async 
   expect(fakeFileSystem.files.has(SOURCE)).toBe(true);
 });
 
-it('drops the picker\'s own copy in the caches directory once the app copy exists', async () => {
+it("drops the picker's own copy in the caches directory once the app copy exists", async () => {
   const pickerCopy = 'file:///data/cache/picked_clip.mp4';
   fakeFileSystem.addFile(pickerCopy, 'x', 1000);
   const selection = await prepareGalleryVideo(video({ uri: pickerCopy }), deps());
