@@ -29,3 +29,4 @@ jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard
 jest.mock('@/platform/player', () => jest.requireActual('@/platform/player/fake'));
 jest.mock('@/platform/backHandler', () => jest.requireActual('@/platform/backHandler/fake'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@/platform/print', () => jest.requireActual('@/platform/print/fake'));
