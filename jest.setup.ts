@@ -30,3 +30,5 @@ jest.mock('@/platform/player', () => jest.requireActual('@/platform/player/fake'
 jest.mock('@/platform/backHandler', () => jest.requireActual('@/platform/backHandler/fake'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/platform/print', () => jest.requireActual('@/platform/print/fake'));
+jest.mock('@/platform/popupMenu', () => jest.requireActual('@/platform/popupMenu/fake'));
+jest.mock('@/platform/downloads', () => jest.requireActual('@/platform/downloads/fake'));
