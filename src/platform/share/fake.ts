@@ -1,8 +1,9 @@
-import type { ShareFacility, ShareFileRequest } from './types';
+import type { ShareFacility, ShareFileRequest, ShareTextRequest } from './types';
 
 /** Records every share; a test can make the next one fail. */
 class FakeShare implements ShareFacility {
   shared: ShareFileRequest[] = [];
+  sharedTexts: ShareTextRequest[] = [];
   private failures: Error[] = [];
 
   failNext(error: Error = new Error('Share failed')) {
@@ -13,8 +14,14 @@ class FakeShare implements ShareFacility {
     const failure = this.failures.shift();
     if (failure) throw failure;
   }
+  async shareText(request: ShareTextRequest) {
+    this.sharedTexts.push(request);
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+  }
   reset() {
     this.shared = [];
+    this.sharedTexts = [];
     this.failures = [];
   }
 }

@@ -1,10 +1,10 @@
 import { getFileBlob } from '@/platform/fileSystem/index.web';
 
-import type { ShareFacility, ShareFileRequest } from './types';
+import type { ShareFacility, ShareFileRequest, ShareTextRequest } from './types';
 
 type ShareNavigator = Navigator & {
-  canShare?: (data: { files: File[] }) => boolean;
   share?: (data: { title?: string; text?: string; files?: File[] }) => Promise<void>;
+  canShare?: (data: { title?: string; text?: string; files?: File[] }) => boolean;
 };
 
 function isDismissal(error: unknown): boolean {
@@ -25,6 +25,12 @@ function download(file: File, fileName: string) {
   setTimeout(() => URL.revokeObjectURL(address), 0);
 }
 
+// A plain name from the sheet's title; the browser cleans it further.
+function textFileName(title: string): string {
+  const stem = title.replace(/[^\p{L}\p{N} _-]+/gu, ' ').trim().replace(/\s+/g, '_');
+  return `${stem || 'shared'}.txt`;
+}
+
 export const share = {
   async shareFile({ url, mimeType, title, fileName }: ShareFileRequest) {
     const blob = await getFileBlob(url);
@@ -40,5 +46,17 @@ export const share = {
       return;
     }
     download(file, fileName);
+  },
+  async shareText({ message, title }: ShareTextRequest) {
+    const nav = navigator as ShareNavigator;
+    if (nav.share && (nav.canShare?.({ title, text: message }) ?? true)) {
+      try {
+        await nav.share({ title, text: message });
+      } catch (error) {
+        if (!isDismissal(error)) throw error;
+      }
+      return;
+    }
+    download(new File([message], 'shared.txt', { type: 'text/plain' }), textFileName(title));
   },
 } satisfies ShareFacility;
