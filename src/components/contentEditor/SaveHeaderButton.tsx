@@ -20,6 +20,7 @@ export default function SaveHeaderButton({ label, enabled, onPress }: SaveHeader
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
+      testID="save-button"
     >
       <Text font="medium" fontSize="f_14" color="white">
         {label}

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import i18n from '@/services/i18n';
 import generalReducer from '@/store/slices/generalSlice';
@@ -27,6 +28,8 @@ export function makeNote(fields: Partial<Note> = {}): Note {
   };
 }
 
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
 /** Renders a note screen over a store that holds the note (unless `stored` is false). */
 export async function renderNoteScreen(ui: ReactElement, note: Note, { stored = true } = {}) {
   const store = configureStore({
@@ -34,10 +37,33 @@ export async function renderNoteScreen(ui: ReactElement, note: Note, { stored = 
   });
   if (stored) store.dispatch(addNote(note));
   const view = render(
-    <Provider store={store}>
-      <I18nextProvider i18n={i18n}>{ui}</I18nextProvider>
-    </Provider>,
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <I18nextProvider i18n={i18n}>{ui}</I18nextProvider>
+      </Provider>
+    </SafeAreaProvider>,
   );
   await act(async () => {});
   return { store, view, stored: () => store.getState().notes.notes[note.id] };
+}
+
+type Listener = (event: { preventDefault: () => void; data: { action: { type: string } } }) => void;
+
+/** The screen's navigator as far as the editors use it: its leave event. */
+export function createFakeNavigation() {
+  const listeners = new Map<string, Set<Listener>>();
+  return {
+    addListener(name: string, listener: Listener) {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)!.add(listener);
+      return () => listeners.get(name)!.delete(listener);
+    },
+    /** Emits the stack's leave event; true when a listener prevented the removal. */
+    emitBeforeRemove(): boolean {
+      let prevented = false;
+      const event = { preventDefault: () => (prevented = true), data: { action: { type: 'GO_BACK' } } };
+      for (const listener of listeners.get('beforeRemove') ?? []) listener(event);
+      return prevented;
+    },
+  };
 }
