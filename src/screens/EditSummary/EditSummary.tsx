@@ -11,7 +11,7 @@ import { useDiscardGuard } from '@/components/contentEditor/useDiscardGuard';
 import { useKeyboardBottomInset } from '@/components/contentEditor/useKeyboardBottomInset';
 import MarkdownView from '@/components/MarkdownView';
 import { NavHeader } from '@/components/NavHeader';
-import SegmentedControl from '@/components/SegmentedControl';
+import { SegmentedControl } from '@/components/SegmentedControl';
 import { alerts } from '@/platform/alert';
 import { useTranslation } from '@/services/i18n';
 import type { RootState } from '@/store';
@@ -20,7 +20,7 @@ import { colors, paddings } from '@/theme';
 import { hapticPress } from '@/utils/hapticPress';
 
 import { previewMarkdownStyles, saveSummaryAction, sourceNote, storedSummary } from './summaryEditor';
-import SummaryEditorField from './SummaryEditorField';
+import { SummaryEditorField } from './SummaryEditorField';
 
 /** Edits a note's Markdown summary, with a rendered preview. */
 export default function EditSummary() {

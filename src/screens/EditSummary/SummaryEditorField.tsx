@@ -24,5 +24,3 @@ export const SummaryEditorField = memo(
     before.placeholder === after.placeholder &&
     before.keyboardBottomInset === after.keyboardBottomInset,
 );
-
-export default SummaryEditorField;
