@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 
 import type { AuthenticatedParamList } from '@/app/navigation/routes';
 import SaveHeaderButton from '@/components/contentEditor/SaveHeaderButton';
+import { sourceNote } from '@/components/contentEditor/sourceNote';
 import { useDiscardGuard } from '@/components/contentEditor/useDiscardGuard';
 import { useKeyboardBottomInset } from '@/components/contentEditor/useKeyboardBottomInset';
 import MarkdownView from '@/components/MarkdownView';
@@ -19,7 +20,7 @@ import { useAppSelector } from '@/store/hooks';
 import { colors, paddings } from '@/theme';
 import { hapticPress } from '@/utils/hapticPress';
 
-import { previewMarkdownStyles, saveSummaryAction, sourceNote, storedSummary } from './summaryEditor';
+import { previewMarkdownStyles, saveSummaryAction, storedSummary } from './summaryEditor';
 import { SummaryEditorField } from './SummaryEditorField';
 
 /** Edits a note's Markdown summary, with a rendered preview. */

@@ -1,13 +1,7 @@
-// The summary editor's source note, its change test and its save.
-import type { RootState } from '@/store';
+// The summary editor's change test, its save and its preview's look.
 import { updateNote } from '@/store/slices/notesSlice';
 import type { Note } from '@/store/types';
 import { markdownStyles } from '@/theme/markdownStyles';
-
-/** The stored note of the route note's id; the snapshot once the store no longer holds it. */
-export function sourceNote(state: Pick<RootState, 'notes'>, routeNote: Note): Note {
-  return state.notes.notes[routeNote.id] ?? routeNote;
-}
 
 export function storedSummary(note: Pick<Note, 'korvathSummary'>): string {
   return note.korvathSummary ?? '';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigation/navigationRef';
 import { createFakeNavigation, makeNote, renderNoteScreen } from '@/components/contentEditor/__tests__/renderNoteScreen';
@@ -56,7 +56,9 @@ describe('EditSummary', () => {
 
     fireEvent.changeText(field(), '# New');
     // A title saved meanwhile on the note edit screen is not written back.
-    store.dispatch(updateNote({ id: 'n1', title: ['Renamed'] }));
+    act(() => {
+      store.dispatch(updateNote({ id: 'n1', title: ['Renamed'] }));
+    });
     fireEvent.press(saveButton());
     expect(stored()).toMatchObject({ korvathSummary: '# New', title: ['Renamed'], transcript: 'Stored transcript' });
     expect(stored()!.updatedAt).not.toBe('2026-01-05T10:00:00.000Z');

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation/navigationRef';
 import { makeNote, renderNoteScreen } from '@/components/contentEditor/__tests__/renderNoteScreen';
@@ -55,7 +55,9 @@ describe('NoteEdit', () => {
   it('stores the title as typed with the time and nothing else, and keeps the screen open', async () => {
     const { store, stored } = await open({ parsedTranscript: [] });
     // A summary saved meanwhile by the summary editor must survive the title save.
-    store.dispatch(updateNote({ id: 'n1', korvathSummary: 'Newer summary' }));
+    act(() => {
+      store.dispatch(updateNote({ id: 'n1', korvathSummary: 'Newer summary' }));
+    });
     fireEvent.changeText(field(), '  Biology 101 ');
     fireEvent.press(screen.getByText('Save', hidden));
     expect(stored()).toMatchObject({ title: ['  Biology 101 '], korvathSummary: 'Newer summary', transcript: 'Stored transcript' });
