@@ -122,6 +122,7 @@ function SpeakerSegmentRow({
     <Pressable
       style={({ pressed }) => [cardStyle, pressed && styles.cardPressed]}
       onPress={() => onPress(segment)}
+      accessibilityRole="button"
       accessibilityState={{ selected: isActive }}
     >
       {content}
