@@ -6,7 +6,13 @@ const selected = () => screen.queryAllByRole('tab', { selected: true }).length;
 
 it('reports every tap with its position, also on the selected segment, and changes nothing itself', () => {
   const onIndexChange = jest.fn();
-  render(<SegmentedControl values={['Parsed', 'Full Text']} selectedIndex={0} onIndexChange={onIndexChange} />);
+  render(
+    <SegmentedControl
+      values={['Parsed', 'Full Text']}
+      selectedIndex={0}
+      onIndexChange={onIndexChange}
+    />,
+  );
   fireEvent.press(screen.getByText('Full Text'));
   fireEvent.press(screen.getByText('Parsed'));
   expect(onIndexChange.mock.calls).toEqual([[1], [0]]);

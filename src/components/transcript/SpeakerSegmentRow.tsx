@@ -47,7 +47,12 @@ function PulseDot({ color }: { color: string }) {
       opacity.setValue(1);
     };
   }, [opacity]);
-  return <Animated.View testID="speaker-pulse" style={[styles.dot, { backgroundColor: color, opacity }]} />;
+  return (
+    <Animated.View
+      testID="speaker-pulse"
+      style={[styles.dot, { backgroundColor: color, opacity }]}
+    />
+  );
 }
 
 /** One segment of a speaker split: avatar, name, start time, confidence and text. */

@@ -25,14 +25,25 @@ export default function Transcript() {
   const { note } = useRoute<RouteProp<AuthenticatedParamList, 'Transcript'>>().params;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { parsed, selectedView, setSelectedView, speakerSegments, onSpeakerRenamed, copyToClipboard } =
-    useTranscriptScreen(note);
+  const {
+    parsed,
+    selectedView,
+    setSelectedView,
+    speakerSegments,
+    onSpeakerRenamed,
+    copyToClipboard,
+  } = useTranscriptScreen(note);
   const timed = Array.isArray(note.parsedTranscript) ? note.parsedTranscript : [];
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
-        <Pressable onPress={() => goBack()} hitSlop={hitSlop} style={styles.back} accessibilityRole="button">
+        <Pressable
+          onPress={() => goBack()}
+          hitSlop={hitSlop}
+          style={styles.back}
+          accessibilityRole="button"
+        >
           <FontAwesome5 name="chevron-left" size={moderateScale(16)} color={colors.accent} />
           <Text fontSize="f_16">{t('transcript.back')}</Text>
         </Pressable>
@@ -72,7 +83,12 @@ export default function Transcript() {
       ) : (
         <ScrollView style={styles.content} contentContainerStyle={styles.fullTextContent}>
           <TranscriptMedia note={note} />
-          <Text font="medium" fontSize="f_14" lineHeight={moderateScale(22)} style={styles.fullText}>
+          <Text
+            font="medium"
+            fontSize="f_14"
+            lineHeight={moderateScale(22)}
+            style={styles.fullText}
+          >
             {typeof note.transcript === 'string' ? note.transcript : t('transcript.noTranscript')}
           </Text>
         </ScrollView>

@@ -29,7 +29,9 @@ export function hasParsedData(note: Pick<Note, 'parsedSpeakers' | 'parsedTranscr
 }
 
 const listOf = (value: unknown): TranscriptSegment[] =>
-  Array.isArray(value) ? value.filter((segment) => segment !== null && typeof segment === 'object') : [];
+  Array.isArray(value)
+    ? value.filter((segment) => segment !== null && typeof segment === 'object')
+    : [];
 
 /** Every segment of that speaker takes the new name; the order and all else stay. */
 export function renameSpeaker(
@@ -51,19 +53,32 @@ export interface CopyTextInput {
 }
 
 /** The text of the view that is selected; start times go in exactly as the service wrote them. */
-export function buildCopyText({ note, selectedView, speakerSegments, noTranscriptText }: CopyTextInput): string {
+export function buildCopyText({
+  note,
+  selectedView,
+  speakerSegments,
+  noTranscriptText,
+}: CopyTextInput): string {
   const fullText =
-    typeof note.transcript === 'string' && note.transcript !== '' ? note.transcript : noTranscriptText;
+    typeof note.transcript === 'string' && note.transcript !== ''
+      ? note.transcript
+      : noTranscriptText;
   if (!hasParsedData(note) || selectedView !== SEGMENTS_VIEW) return fullText;
-  const speakers = speakerSegments.length > 0 ? listOf(speakerSegments) : listOf(note.parsedSpeakers);
+  const speakers =
+    speakerSegments.length > 0 ? listOf(speakerSegments) : listOf(note.parsedSpeakers);
   if (speakers.length > 0) {
     return speakers
-      .map((segment) => `[${fieldText(segment.time_start)}] ${speakerName(segment)}: ${fieldText(segment.text)}`)
+      .map(
+        (segment) =>
+          `[${fieldText(segment.time_start)}] ${speakerName(segment)}: ${fieldText(segment.text)}`,
+      )
       .join('\n\n');
   }
   const timed = listOf(note.parsedTranscript);
   if (timed.length > 0) {
-    return timed.map((segment) => `[${fieldText(segment.time_start)}] ${fieldText(segment.text)}`).join('\n\n');
+    return timed
+      .map((segment) => `[${fieldText(segment.time_start)}] ${fieldText(segment.text)}`)
+      .join('\n\n');
   }
   return fullText;
 }
@@ -94,7 +109,10 @@ export interface CopyDeps {
 
 function isDismissal(error: unknown): boolean {
   const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && (message.includes('User did not share') || message.includes('cancelled'));
+  return (
+    typeof message === 'string' &&
+    (message.includes('User did not share') || message.includes('cancelled'))
+  );
 }
 
 /**
@@ -131,7 +149,11 @@ async function shareAsFile(text: string, title: unknown, deps: CopyDeps): Promis
 }
 
 /** Copies the text, or shares it as a file when it is too long; reports only through toasts. */
-export async function copyTranscriptText(text: string, title: unknown, deps: CopyDeps): Promise<void> {
+export async function copyTranscriptText(
+  text: string,
+  title: unknown,
+  deps: CopyDeps,
+): Promise<void> {
   try {
     if (text.trim() === '') throw new Error('No content to copy');
     if (sharesAsFile(text)) {

@@ -1,7 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -13,7 +26,11 @@ import { sendAiRequest } from '@/services/aiService';
 import { logEvent } from '@/services/eventLog';
 import { useTranslation } from '@/services/i18n';
 import { appTranslate } from '@/services/noteSources/noteSource';
-import { useController, useHeldState, useScreenActive } from '@/services/noteSources/useSourceScreen';
+import {
+  useController,
+  useHeldState,
+  useScreenActive,
+} from '@/services/noteSources/useSourceScreen';
 import type { RootState } from '@/store';
 import { colors, fonts, paddings } from '@/theme';
 import { getPersistentDeviceId } from '@/utils/getPersistentDeviceId';
@@ -91,7 +108,11 @@ export default function Translate() {
           style={styles.input}
         />
         {search !== '' ? (
-          <Pressable onPress={() => controller.setSearch('')} hitSlop={hitSlop} accessibilityRole="button">
+          <Pressable
+            onPress={() => controller.setSearch('')}
+            hitSlop={hitSlop}
+            accessibilityRole="button"
+          >
             <Ionicons name="close-circle-outline" size={moderateScale(18)} color={colors.gray} />
           </Pressable>
         ) : null}

@@ -3,7 +3,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { HttpResponse } from '@/platform/http/types';
-import { parseTaskStartResponse, type TaskStartResponse, type TranslateRequest } from '@/services/aiService';
+import {
+  parseTaskStartResponse,
+  type TaskStartResponse,
+  type TranslateRequest,
+} from '@/services/aiService';
 import type { EventProperties } from '@/services/eventLog';
 import type { TranslateFunction } from '@/services/i18n';
 import { createStateHolder, messageOf, readJson } from '@/services/noteSources/noteSource';
@@ -108,13 +112,19 @@ export function createTranslateController(deps: TranslateDeps) {
         failWithApiError(answer, answer?.message || NO_TASK_ID_MESSAGE);
         return;
       }
-      deps.store.dispatch(addNote(translationNote(deps.note, answer.task_id, deps.newId(), deps.now())));
+      deps.store.dispatch(
+        addNote(translationNote(deps.note, answer.task_id, deps.newId(), deps.now())),
+      );
       deps.store.dispatch(incrementNoteAmount());
       deps.logEvent('translation_completed');
       // A late answer still adds its note, but never moves the user off another screen.
       if (deps.isActive()) deps.resetToFiles();
     } catch (error) {
-      state.set({ error: deps.t('translate.errors.networkError', { message: messageOf(error) ?? String(error) }) });
+      state.set({
+        error: deps.t('translate.errors.networkError', {
+          message: messageOf(error) ?? String(error),
+        }),
+      });
     }
   };
 

@@ -79,11 +79,13 @@ const ROWS: [name: string, flag: string][] = [
 ];
 
 /** The languages a note can be translated into, in the order shown. */
-export const translationLanguages: readonly TranslationLanguage[] = ROWS.map(([name, flag], index) => ({
-  id: String(index + 1),
-  name,
-  flag,
-}));
+export const translationLanguages: readonly TranslationLanguage[] = ROWS.map(
+  ([name, flag], index) => ({
+    id: String(index + 1),
+    name,
+    flag,
+  }),
+);
 
 /** The rows whose name holds the search text, in any case; all of them for an empty search. */
 export function filterTranslationLanguages(search: string): readonly TranslationLanguage[] {

@@ -22,7 +22,9 @@ function Renaming({ onRenamed }: { onRenamed: (oldName: string, newName: string)
       segments={segments}
       onSpeakerRenamed={(oldName, newName) => {
         onRenamed(oldName, newName);
-        setSegments((list) => list.map((s) => (s.speaker === oldName ? { ...s, speaker: newName } : s)));
+        setSegments((list) =>
+          list.map((s) => (s.speaker === oldName ? { ...s, speaker: newName } : s)),
+        );
       }}
     />
   );

@@ -12,7 +12,6 @@ const segments = [
   seg(3, '00:00:06,000', '00:00:08,000', { confidence: 0.5 }),
 ];
 
-
 beforeEach(() => {
   jest.useFakeTimers();
   resetFakes();

@@ -4,14 +4,25 @@ import type { TranscriptSegment } from '@/store/types';
 
 import { confidenceColor, confidencePercent } from '../confidence';
 import { buildSegmentTimeline } from '../segmentTimeline';
-import { buildSpeakerColorMap, hexWithAlpha, SPEAKER_COLORS, speakerColorOf, speakerInitials } from '../speakerColors';
+import {
+  buildSpeakerColorMap,
+  hexWithAlpha,
+  SPEAKER_COLORS,
+  speakerColorOf,
+  speakerInitials,
+} from '../speakerColors';
 import {
   formatMinutesSeconds,
   formatPaddedMinutesSeconds,
   timeStringToSeconds,
 } from '../transcriptTime';
 
-const segment = (id: number, time_start: string, time_end: string, speaker?: string): TranscriptSegment => ({
+const segment = (
+  id: number,
+  time_start: string,
+  time_end: string,
+  speaker?: string,
+): TranscriptSegment => ({
   id,
   text: `text ${id}`,
   time_start,
@@ -62,7 +73,11 @@ describe('confidence', () => {
 });
 
 describe('the follow step finds the playing segment', () => {
-  const sorted = [segment(1, '00:00', '00:02'), segment(2, '00:02', '00:04'), segment(3, '00:06', '00:08')];
+  const sorted = [
+    segment(1, '00:00', '00:02'),
+    segment(2, '00:02', '00:04'),
+    segment(3, '00:06', '00:08'),
+  ];
 
   it.each([
     [0, 0],
@@ -95,7 +110,7 @@ describe('the follow step finds the playing segment', () => {
 
   it('matches a plain scan on random lists', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
     const time = (s: number) => `00:${String(Math.floor(s)).padStart(2, '0')}`;
     for (let round = 0; round < 20; round += 1) {
       const list = Array.from({ length: 30 }, (_, i) => {
@@ -120,7 +135,10 @@ describe('the follow step finds the playing segment', () => {
 describe('speaker colours and initials', () => {
   it('gives colours by first appearance, round the table of 15', () => {
     const names = Array.from({ length: 16 }, (_, i) => `S${i}`);
-    const segments = [segment(0, '', '', 'S1'), ...names.map((name, i) => segment(i + 1, '', '', name))];
+    const segments = [
+      segment(0, '', '', 'S1'),
+      ...names.map((name, i) => segment(i + 1, '', '', name)),
+    ];
     const map = buildSpeakerColorMap(segments);
     expect(map.get('S1')).toBe(SPEAKER_COLORS[0]);
     expect(map.get('S0')).toBe(SPEAKER_COLORS[1]);

@@ -1,7 +1,10 @@
 import type { ToastFacility } from '../types';
 
 // The native module as Android has it: two length constants and `show`.
-const mockNative = { getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }), show: jest.fn() };
+const mockNative = {
+  getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+  show: jest.fn(),
+};
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
   __esModule: true,
   default: mockNative,

@@ -87,7 +87,12 @@ describe('a translation request', () => {
     expect(fakeHttp.requests[0]).toMatchObject({
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      json: { task_id: 'task-source', lang: 'Spanish', notifToken: 'push-token', deviceId: 'device-1' },
+      json: {
+        task_id: 'task-source',
+        lang: 'Spanish',
+        notifToken: 'push-token',
+        deviceId: 'device-1',
+      },
     });
     expect(JSON.stringify(Object.keys(fakeHttp.requests[0].json as object))).toBe(
       '["task_id","lang","notifToken","deviceId"]',
@@ -114,7 +119,7 @@ describe('a translation request', () => {
     expect(controller.state.get()).toEqual({ search: '', busy: false, error: null });
   });
 
-  it('copies an image note\'s images and a video note\'s link, and sends an empty task id when there is none', async () => {
+  it("copies an image note's images and a video note's link, and sends an empty task id when there is none", async () => {
     fakeHttp.on(PATH, httpAnswer(200, { task_id: 'task-new' }));
     const note = {
       ...source,
@@ -147,39 +152,72 @@ describe('a translation request', () => {
       'an error answer, even with a task id',
       httpAnswer(400, { isError: true, message: 'Unsupported', errorCode: 400, task_id: 'x' }),
       'Translation error: Unsupported',
-      { error_code: 400, error_message: 'Unsupported', api: 'Translation', screen: 'TranslationAPIError' },
+      {
+        error_code: 400,
+        error_message: 'Unsupported',
+        api: 'Translation',
+        screen: 'TranslationAPIError',
+      },
     ],
     [
       'an answer with neither an error nor a task id',
       httpAnswer(200, {}),
       'Translation error: No task ID received',
-      { error_code: undefined, error_message: 'No task ID received', api: 'Translation', screen: 'TranslationAPIError' },
+      {
+        error_code: undefined,
+        error_message: 'No task ID received',
+        api: 'Translation',
+        screen: 'TranslationAPIError',
+      },
     ],
     [
       'a refused answer with only a message',
       httpAnswer(503, { message: 'Busy, try later' }),
       'Translation error: Busy, try later',
-      { error_code: undefined, error_message: 'Busy, try later', api: 'Translation', screen: 'TranslationAPIError' },
+      {
+        error_code: undefined,
+        error_message: 'Busy, try later',
+        api: 'Translation',
+        screen: 'TranslationAPIError',
+      },
     ],
     [
       'a malformed task id',
       httpAnswer(200, { task_id: '../../etc' }),
       'Translation error: No task ID received',
-      { error_code: undefined, error_message: 'No task ID received', api: 'Translation', screen: 'TranslationAPIError' },
+      {
+        error_code: undefined,
+        error_message: 'No task ID received',
+        api: 'Translation',
+        screen: 'TranslationAPIError',
+      },
     ],
-    ['a body that is not JSON', httpAnswer(502, '<html>Bad gateway</html>'), /^Network error: /, null],
-    ['no connection', new Error('Network request failed'), 'Network error: Network request failed', null],
-  ])('%s shows its message, adds no note and keeps the list usable', async (_case, answer, message, event) => {
-    fakeHttp.on(PATH, answer);
-    const { controller, logEvent, resetToFiles, added } = setUp();
-    await controller.translate('French');
-    const { error, busy } = controller.state.get();
-    expect(error).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
-    expect(busy).toBe(false);
-    expect(logEvent.mock.calls).toEqual(event ? [['error', event]] : []);
-    expect(added()).toEqual([]);
-    expect(resetToFiles).not.toHaveBeenCalled();
-  });
+    [
+      'a body that is not JSON',
+      httpAnswer(502, '<html>Bad gateway</html>'),
+      /^Network error: /,
+      null,
+    ],
+    [
+      'no connection',
+      new Error('Network request failed'),
+      'Network error: Network request failed',
+      null,
+    ],
+  ])(
+    '%s shows its message, adds no note and keeps the list usable',
+    async (_case, answer, message, event) => {
+      fakeHttp.on(PATH, answer);
+      const { controller, logEvent, resetToFiles, added } = setUp();
+      await controller.translate('French');
+      const { error, busy } = controller.state.get();
+      expect(error).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
+      expect(busy).toBe(false);
+      expect(logEvent.mock.calls).toEqual(event ? [['error', event]] : []);
+      expect(added()).toEqual([]);
+      expect(resetToFiles).not.toHaveBeenCalled();
+    },
+  );
 
   it('a name outside the table sends nothing', async () => {
     const { controller } = setUp();
