@@ -109,6 +109,7 @@ export default function Translate() {
         />
         {search !== '' ? (
           <Pressable
+            testID="translate-search-clear"
             onPress={() => controller.setSearch('')}
             hitSlop={hitSlop}
             accessibilityRole="button"
