@@ -15,7 +15,11 @@ export type SegmentedControlProps = {
 };
 
 /** A row of equal-width segments; the caller holds the selection. */
-export default function SegmentedControl({ values, selectedIndex, onIndexChange }: SegmentedControlProps) {
+export default function SegmentedControl({
+  values,
+  selectedIndex,
+  onIndexChange,
+}: SegmentedControlProps) {
   return (
     <View style={styles.row} accessibilityRole="tablist">
       {values.map((label, index) => {
@@ -32,7 +36,12 @@ export default function SegmentedControl({ values, selectedIndex, onIndexChange 
               pressed && styles.pressed,
             ]}
           >
-            <Text font="medium" fontSize="f_14" color={selected ? 'white' : 'accent'} textAlign="center">
+            <Text
+              font="medium"
+              fontSize="f_14"
+              color={selected ? 'white' : 'accent'}
+              textAlign="center"
+            >
               {label}
             </Text>
           </Pressable>

@@ -61,6 +61,15 @@ export interface HomeworkRequest {
   deviceId: string;
 }
 
+export interface TranslateRequest {
+  /** The source note's transcription task; empty when the note has none. */
+  task_id: string;
+  /** The language's English name, such as "Spanish". */
+  lang: string;
+  notifToken: string;
+  deviceId: string;
+}
+
 export interface RetryTaskRequest {
   force: false;
 }
@@ -83,6 +92,8 @@ export const aiPaths = {
   youtubeSummary: '/api/v1/summary/async',
   imageLinksSummary: '/api/v1/summary/image-links/async',
   homework: '/api/v1/homework/async',
+  /** The service spells it this way. */
+  translation: '/api/v1/summary/tranlate/async',
 } as const;
 
 export type AiEndpoint = keyof typeof aiPaths;
@@ -94,6 +105,7 @@ export interface AiRequestBodies {
   youtubeSummary: YoutubeSummaryRequest;
   imageLinksSummary: ImageLinksRequest;
   homework: HomeworkRequest;
+  translation: TranslateRequest;
 }
 
 export interface AiAnswers {
@@ -103,6 +115,7 @@ export interface AiAnswers {
   youtubeSummary: TaskStartResponse;
   imageLinksSummary: TaskStartResponse;
   homework: TaskStartResponse;
+  translation: TaskStartResponse;
 }
 
 const MAX_TASK_ID_LENGTH = 128;

@@ -148,7 +148,9 @@ export default function ParsedSpeakersView({
           visible={editingSegmentId !== null}
           segment={editingSegment}
           speakerColor={
-            editingSegment ? speakerColorOf(colorMap, speakerName(editingSegment)) : speakerColorOf(colorMap, '')
+            editingSegment
+              ? speakerColorOf(colorMap, speakerName(editingSegment))
+              : speakerColorOf(colorMap, '')
           }
           onCancel={cancelRename}
           onCommit={commitRename}

@@ -40,7 +40,9 @@ function useKeyboardHeight(active: boolean): number {
       Platform.OS === 'ios'
         ? (['keyboardWillShow', 'keyboardWillHide'] as const)
         : (['keyboardDidShow', 'keyboardDidHide'] as const);
-    const shown = Keyboard.addListener(showEvent, (event) => setHeight(event.endCoordinates.height));
+    const shown = Keyboard.addListener(showEvent, (event) =>
+      setHeight(event.endCoordinates.height),
+    );
     const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
     return () => {
       shown.remove();
@@ -125,7 +127,10 @@ function RenameCard({ segment, speakerColor, onCancel, onCommit }: NameFieldProp
         hitSlop={12}
         style={styles.cancel}
         accessibilityRole="button"
-        accessibilityHint={t('transcript.speakers.cancelRenameHint', 'Closes rename without saving')}
+        accessibilityHint={t(
+          'transcript.speakers.cancelRenameHint',
+          'Closes rename without saving',
+        )}
       >
         <Text font="medium" fontSize="f_14" color="gray">
           {t('common.cancel')}
@@ -139,7 +144,13 @@ function RenameCard({ segment, speakerColor, onCancel, onCommit }: NameFieldProp
 }
 
 /** Renames one speaker; it covers the speaker view it lies in, not the whole screen. */
-function RenameOverlay({ visible, segment, speakerColor, onCancel, onCommit }: SpeakerNameEditOverlayProps) {
+function RenameOverlay({
+  visible,
+  segment,
+  speakerColor,
+  onCancel,
+  onCommit,
+}: SpeakerNameEditOverlayProps) {
   const { t } = useTranslation();
   const shown = visible && segment !== null;
   const keyboardHeight = useKeyboardHeight(shown);
@@ -247,4 +258,3 @@ const styles = StyleSheet.create({
   },
   cancel: { alignSelf: 'flex-start' },
 });
-

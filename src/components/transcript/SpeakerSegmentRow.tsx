@@ -47,7 +47,12 @@ function PulseDot({ color }: { color: string }) {
       opacity.setValue(1);
     };
   }, [opacity]);
-  return <Animated.View testID="speaker-pulse" style={[styles.dot, { backgroundColor: color, opacity }]} />;
+  return (
+    <Animated.View
+      testID="speaker-pulse"
+      style={[styles.dot, { backgroundColor: color, opacity }]}
+    />
+  );
 }
 
 /** One segment of a speaker split: avatar, name, start time, confidence and text. */
@@ -122,6 +127,7 @@ function SpeakerSegmentRow({
     <Pressable
       style={({ pressed }) => [cardStyle, pressed && styles.cardPressed]}
       onPress={() => onPress(segment)}
+      accessibilityRole="button"
       accessibilityState={{ selected: isActive }}
     >
       {content}

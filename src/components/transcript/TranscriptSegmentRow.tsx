@@ -66,7 +66,12 @@ function TranscriptSegmentRow({
   const content = (
     <>
       <View style={styles.header}>
-        <Text font="medium" fontSize="f_12" color={isActive ? 'buttonColor' : tone} style={styles.time}>
+        <Text
+          font="medium"
+          fontSize="f_12"
+          color={isActive ? 'buttonColor' : tone}
+          style={styles.time}
+        >
           {formatTime(segment.time_start)}
         </Text>
         <Text font="regular" fontSize="f_10" color={tone} style={styles.italic}>

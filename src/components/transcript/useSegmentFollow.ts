@@ -74,7 +74,12 @@ export function useSegmentFollow({
       const list = listRef.current;
       const index = segmentsRef.current.findIndex((segment) => segment?.id === id);
       if (!list || index < 0) return;
-      list.scrollToIndex({ index, animated: true, viewPosition: 0, viewOffset: listHeight.current / 10 });
+      list.scrollToIndex({
+        index,
+        animated: true,
+        viewPosition: 0,
+        viewOffset: listHeight.current / 10,
+      });
     },
     [segmentsRef],
   );
@@ -82,7 +87,10 @@ export function useSegmentFollow({
   // A row that is not laid out yet cannot be scrolled to: jump near it, then try again.
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {
-      listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+      listRef.current?.scrollToOffset({
+        offset: info.averageItemLength * info.index,
+        animated: false,
+      });
       setTimeout(() => {
         const list = listRef.current;
         if (!list || info.index >= segmentsRef.current.length) return;
@@ -114,7 +122,17 @@ export function useSegmentFollow({
     }
     setCurrentSegmentId(id);
     setTimeout(() => scrollToSegment(id), FOLLOW_SCROLL_DELAY_MS);
-  }, [position, timeline, segments, currentSegmentId, isUserSeeking, followAudio, followFromStart, suspended, scrollToSegment]);
+  }, [
+    position,
+    timeline,
+    segments,
+    currentSegmentId,
+    isUserSeeking,
+    followAudio,
+    followFromStart,
+    suspended,
+    scrollToSegment,
+  ]);
 
   const pressSegment = useCallback(
     async (segment: TranscriptSegment) => {
