@@ -1,4 +1,5 @@
 import { getFileBlob } from '@/platform/fileSystem/index.web';
+import { sanitizeFilename } from '@/utils/sanitizeFilename';
 
 import type { ShareFacility, ShareFileRequest, ShareTextRequest } from './types';
 
@@ -23,12 +24,6 @@ function download(file: File, fileName: string) {
   link.remove();
   // The download has taken its copy by the next turn; the address is not needed after that.
   setTimeout(() => URL.revokeObjectURL(address), 0);
-}
-
-// A plain name from the sheet's title; the browser cleans it further.
-function textFileName(title: string): string {
-  const stem = title.replace(/[^\p{L}\p{N} _-]+/gu, ' ').trim().replace(/\s+/g, '_');
-  return `${stem || 'shared'}.txt`;
 }
 
 export const share = {
@@ -57,6 +52,6 @@ export const share = {
       }
       return;
     }
-    download(new File([message], 'shared.txt', { type: 'text/plain' }), textFileName(title));
+    download(new File([message], 'shared.txt', { type: 'text/plain' }), `${sanitizeFilename(title)}.txt`);
   },
 } satisfies ShareFacility;
