@@ -11,6 +11,13 @@ const { page, url } = setUpAppBrowser();
 
 const EXAMPLE_TITLE = 'How We Learn: Memory and Spaced Repetition';
 
+// Screens under the top one stay mounted, hidden: match what the user sees.
+const shown = (text: string) => page().getByText(text, { exact: true }).filter({ visible: true });
+
+async function goBackInApp() {
+  await page().getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+}
+
 async function openFiles() {
   await page().getByRole('tab', { name: /Files/ }).click();
   await page().getByTestId('folder-header').waitFor();
@@ -64,8 +71,8 @@ test('a title and a summary edited by hand show on the detail screen and in the 
 
   // Back on the note edit screen, then on the detail screen, which shows both edits.
   await page().getByText('Edit Transcript', { exact: true }).waitFor();
-  await page().getByLabel('Back').last().click();
-  await page().getByText('Spaced repetition, my notes', { exact: true }).first().waitFor();
+  await goBackInApp();
+  await shown('Spaced repetition, my notes').first().waitFor();
   await page().getByText('Review on day 1, 3 and 7.', { exact: true }).waitFor();
 
   await waitForSavedItem(page(), (item) =>
@@ -84,6 +91,7 @@ test("the browser's back button asks before an unsaved summary is dropped", asyn
   await chooseNoteOption('Edit Note');
   await page().getByText('Edit Summary', { exact: true }).click();
   await page().getByTestId('summary-input').click();
+  await page().keyboard.press('Control+Home');
   await page().keyboard.type('Draft ');
 
   await page().goBack();
@@ -110,8 +118,8 @@ test('the summary goes out as text through the share path, and the PDF opens as 
   await openExampleNote();
   await chooseNoteOption('Edit Note');
   await replaceTitle(hostileTitle);
-  await page().getByLabel('Back').last().click();
-  await page().getByText(hostileTitle, { exact: true }).first().waitFor();
+  await goBackInApp();
+  await shown(hostileTitle).first().waitFor();
 
   await chooseNoteOption('Export Note');
   await page().getByText('Share Note', { exact: true }).first().click();

@@ -14,9 +14,10 @@ export type MarkdownViewProps = {
   styles: Partial<Record<string, Row>>;
 };
 
-// Our row names, and the renderer's elements each row styles.
+// Our row names, and the renderer's elements each row styles. Text styles flow from parent to
+// child, so the base text style sits on the root: on the leaf text it would beat the headings.
 const ELEMENTS: Record<string, string[]> = {
-  text: ['body', 'text'],
+  text: ['body'],
   paragraph: ['paragraph'],
   strong: ['strong'],
   em: ['em'],
