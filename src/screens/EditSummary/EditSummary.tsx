@@ -1,17 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { useStore } from 'react-redux';
 
 import type { AuthenticatedParamList } from '@/app/navigation/routes';
-import SaveHeaderButton from '@/components/contentEditor/SaveHeaderButton';
+import EditorScreen from '@/components/contentEditor/EditorScreen';
 import { sourceNote } from '@/components/contentEditor/sourceNote';
 import { useDiscardGuard } from '@/components/contentEditor/useDiscardGuard';
 import { useKeyboardBottomInset } from '@/components/contentEditor/useKeyboardBottomInset';
 import MarkdownView from '@/components/MarkdownView';
-import { NavHeader } from '@/components/NavHeader';
 import { SegmentedControl } from '@/components/SegmentedControl';
 import { alerts } from '@/platform/alert';
 import { useTranslation } from '@/services/i18n';
@@ -62,56 +60,46 @@ export default function EditSummary() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        enabled={Platform.OS === 'ios'}
-        behavior="padding"
-        keyboardVerticalOffset={moderateScale(8)}
-      >
-        <NavHeader
-          title={t('editSummary.title')}
-          onPressBack={guard.handleCancel}
-          rightComponent={<SaveHeaderButton label={t('common.save')} enabled={hasUnsavedChanges} onPress={handleSave} />}
-        />
-        <View style={styles.body}>
-          <SegmentedControl
-            values={[t('editSummary.edit'), t('editSummary.preview')]}
-            selectedIndex={selectedTab}
-            onIndexChange={handleTabChange}
+    <EditorScreen
+      title={t('editSummary.title')}
+      onPressBack={guard.handleCancel}
+      saveLabel={t('common.save')}
+      saveEnabled={hasUnsavedChanges}
+      onSave={handleSave}
+    >
+      <SegmentedControl
+        values={[t('editSummary.edit'), t('editSummary.preview')]}
+        selectedIndex={selectedTab}
+        onIndexChange={handleTabChange}
+      />
+      <View style={styles.content}>
+        {selectedTab === 0 ? (
+          <SummaryEditorField
+            key={fieldGeneration}
+            initialText={workingText}
+            onTextChanged={handleTextChange}
+            placeholder={t('editSummary.placeholder')}
+            keyboardBottomInset={keyboardBottomInset}
           />
-          <View style={styles.content}>
-            {selectedTab === 0 ? (
-              <SummaryEditorField
-                key={fieldGeneration}
-                initialText={workingText}
-                onTextChanged={handleTextChange}
-                placeholder={t('editSummary.placeholder')}
-                keyboardBottomInset={keyboardBottomInset}
-              />
-            ) : (
-              <ScrollView
-                style={styles.preview}
-                contentContainerStyle={{
-                  padding: paddings.medium,
-                  paddingBottom: moderateScale(24) + moderateScale(12) + keyboardBottomInset,
-                }}
-                keyboardShouldPersistTaps="handled"
-                showsVerticalScrollIndicator={false}
-              >
-                <MarkdownView styles={previewMarkdownStyles}>{workingText}</MarkdownView>
-              </ScrollView>
-            )}
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        ) : (
+          <ScrollView
+            style={styles.preview}
+            contentContainerStyle={{
+              padding: paddings.medium,
+              paddingBottom: moderateScale(24) + moderateScale(12) + keyboardBottomInset,
+            }}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            <MarkdownView styles={previewMarkdownStyles}>{workingText}</MarkdownView>
+          </ScrollView>
+        )}
+      </View>
+    </EditorScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundColor },
-  body: { flex: 1, paddingHorizontal: paddings.horizontalPadding },
   content: { flex: 1, marginTop: paddings.medium },
   preview: { flex: 1, backgroundColor: colors.secondaryColor, borderRadius: moderateScale(10) },
 });

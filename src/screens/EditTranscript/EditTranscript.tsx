@@ -1,16 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { useStore } from 'react-redux';
 
 import type { AuthenticatedParamList } from '@/app/navigation/routes';
-import SaveHeaderButton from '@/components/contentEditor/SaveHeaderButton';
+import EditorScreen from '@/components/contentEditor/EditorScreen';
 import { sourceNote } from '@/components/contentEditor/sourceNote';
 import { useDiscardGuard } from '@/components/contentEditor/useDiscardGuard';
 import { useKeyboardBottomInset } from '@/components/contentEditor/useKeyboardBottomInset';
-import { NavHeader } from '@/components/NavHeader';
 import { SegmentedControl } from '@/components/SegmentedControl';
 import { ParsedSpeakersView } from '@/components/transcript/ParsedSpeakersView';
 import { ParsedTranscriptView } from '@/components/transcript/ParsedTranscriptView';
@@ -19,7 +17,7 @@ import { useTranslation } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import type { TranscriptSegment } from '@/store/types';
-import { colors, paddings } from '@/theme';
+import { paddings } from '@/theme';
 import { hapticPress } from '@/utils/hapticPress';
 
 import { FullTextTranscriptField } from './FullTextTranscriptField';
@@ -150,38 +148,28 @@ export default function EditTranscript() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        enabled={Platform.OS === 'ios'}
-        behavior="padding"
-        keyboardVerticalOffset={moderateScale(8)}
-      >
-        <NavHeader
-          title={t('editTranscript.title')}
-          onPressBack={guard.handleCancel}
-          rightComponent={<SaveHeaderButton label={t('common.save')} enabled={hasUnsavedChanges} onPress={handleSave} />}
-        />
-        <View style={styles.body}>
-          {showsTabs ? (
-            <View style={styles.tabs}>
-              <SegmentedControl
-                values={[t('transcript.parsed'), t('transcript.fullText')]}
-                selectedIndex={selectedTab}
-                onIndexChange={handleTabChange}
-              />
-            </View>
-          ) : null}
-          {content}
+    <EditorScreen
+      title={t('editTranscript.title')}
+      onPressBack={guard.handleCancel}
+      saveLabel={t('common.save')}
+      saveEnabled={hasUnsavedChanges}
+      onSave={handleSave}
+    >
+      {showsTabs ? (
+        <View style={styles.tabs}>
+          <SegmentedControl
+            values={[t('transcript.parsed'), t('transcript.fullText')]}
+            selectedIndex={selectedTab}
+            onIndexChange={handleTabChange}
+          />
         </View>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      ) : null}
+      {content}
+    </EditorScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundColor },
-  body: { flex: 1, paddingHorizontal: paddings.horizontalPadding },
   tabs: { marginBottom: paddings.medium },
   fieldBox: { flex: 1, minHeight: moderateScale(120) },
 });

@@ -9,7 +9,7 @@ import i18n from '@/services/i18n';
 import generalReducer from '@/store/slices/generalSlice';
 import notesReducer, { addNote } from '@/store/slices/notesSlice';
 import temporaryReducer from '@/store/slices/temporarySlice';
-import type { Note } from '@/store/types';
+import type { Note, TranscriptSegment } from '@/store/types';
 
 export function makeNote(fields: Partial<Note> = {}): Note {
   return {
@@ -30,8 +30,39 @@ export function makeNote(fields: Partial<Note> = {}): Note {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
+export function makeSegment(id: number, text: string, speaker?: string): TranscriptSegment {
+  return {
+    id,
+    text,
+    time_start: `00:0${id}`,
+    time_end: `00:0${id + 1}`,
+    confidence: 0.9,
+    ...(speaker ? { speaker } : {}),
+  };
+}
+
+/** The note the mocked route hands the screen; `renderNoteScreen` sets it. */
+export const route: { note: Note | null } = { note: null };
+
+/**
+ * The navigation module with the route and the navigator the note screens read; use as
+ * jest.mock('@react-navigation/native', () => require(<this file>).navigationModuleMock()).
+ */
+export function navigationModuleMock() {
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useRoute: () => ({ params: { note: route.note } }),
+    useNavigation: () => fakeNavigation,
+  };
+}
+
 /** Renders a note screen over a store that holds the note (unless `stored` is false). */
-export async function renderNoteScreen(ui: ReactElement, note: Note, { stored = true } = {}) {
+export async function renderNoteScreen(
+  ui: ReactElement,
+  note: Note,
+  { stored = true, routeNote = note }: { stored?: boolean; routeNote?: Note } = {},
+) {
+  route.note = routeNote;
   const store = configureStore({
     reducer: { general: generalReducer, temporary: temporaryReducer, notes: notesReducer },
   });
@@ -50,7 +81,7 @@ export async function renderNoteScreen(ui: ReactElement, note: Note, { stored = 
 type Listener = (event: { preventDefault: () => void; data: { action: { type: string } } }) => void;
 
 /** The screen's navigator as far as the editors use it: its leave event. */
-export function createFakeNavigation() {
+function createFakeNavigation() {
   const listeners = new Map<string, Set<Listener>>();
   return {
     addListener(name: string, listener: Listener) {
@@ -67,3 +98,5 @@ export function createFakeNavigation() {
     },
   };
 }
+
+export const fakeNavigation = createFakeNavigation();

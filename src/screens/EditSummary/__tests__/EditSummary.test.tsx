@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigation/navigationRef';
-import { createFakeNavigation, makeNote, renderNoteScreen } from '@/components/contentEditor/__tests__/renderNoteScreen';
+import { fakeNavigation, makeNote, renderNoteScreen } from '@/components/contentEditor/__tests__/renderNoteScreen';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeBackHandler } from '@/platform/backHandler/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
@@ -10,13 +10,9 @@ import type { Note } from '@/store/types';
 
 import EditSummary from '../EditSummary';
 
-let mockRouteNote: Note;
-const mockNavigation = createFakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { note: mockRouteNote } }),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  require('@/components/contentEditor/__tests__/renderNoteScreen').navigationModuleMock(),
+);
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 const hidden = { includeHiddenElements: true };
@@ -32,8 +28,7 @@ beforeEach(() => {
 });
 
 async function open(stored: Partial<Note> = {}, route: Partial<Note> = {}, options = {}) {
-  mockRouteNote = makeNote({ ...stored, ...route });
-  return renderNoteScreen(<EditSummary />, makeNote(stored), options);
+  return renderNoteScreen(<EditSummary />, makeNote(stored), { ...options, routeNote: makeNote({ ...stored, ...route }) });
 }
 
 describe('EditSummary', () => {
@@ -90,7 +85,7 @@ describe('EditSummary', () => {
     expect(saveEnabled()).toBe(true);
     jest.mocked(goBack).mockImplementationOnce(() => {
       // The stack announces the removal while the back action runs: it must pass.
-      expect(mockNavigation.emitBeforeRemove()).toBe(false);
+      expect(fakeNavigation.emitBeforeRemove()).toBe(false);
     });
     fakeAlerts.press('Discard');
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -99,12 +94,12 @@ describe('EditSummary', () => {
   it('intercepts the system back and every other removal while a change is unsaved', async () => {
     await open();
     expect(fakeBackHandler.press()).toBe(false);
-    expect(mockNavigation.emitBeforeRemove()).toBe(false);
+    expect(fakeNavigation.emitBeforeRemove()).toBe(false);
 
     fireEvent.changeText(field(), 'typed');
     expect(fakeBackHandler.press()).toBe(true);
     expect(fakeAlerts.last()?.title).toBe('Unsaved Changes');
-    expect(mockNavigation.emitBeforeRemove()).toBe(true);
+    expect(fakeNavigation.emitBeforeRemove()).toBe(true);
     expect(fakeAlerts.shown).toHaveLength(2);
     fakeAlerts.press('Discard');
     expect(goBack).toHaveBeenCalledTimes(1);

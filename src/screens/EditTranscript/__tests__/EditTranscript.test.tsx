@@ -1,35 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigation/navigationRef';
-import { createFakeNavigation, makeNote, renderNoteScreen } from '@/components/contentEditor/__tests__/renderNoteScreen';
+import { fakeNavigation, makeNote, makeSegment, renderNoteScreen } from '@/components/contentEditor/__tests__/renderNoteScreen';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeBackHandler } from '@/platform/backHandler/fake';
 import { updateNote } from '@/store/slices/notesSlice';
-import type { Note, TranscriptSegment } from '@/store/types';
+import type { Note } from '@/store/types';
 
 import EditTranscript from '../EditTranscript';
 
-let mockRouteNote: Note;
-const mockNavigation = createFakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { note: mockRouteNote } }),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  require('@/components/contentEditor/__tests__/renderNoteScreen').navigationModuleMock(),
+);
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 const hidden = { includeHiddenElements: true };
 const saveEnabled = () => !screen.getByTestId('save-button', hidden).props.accessibilityState.disabled;
 const fullText = () => screen.getByTestId('transcript-input');
 
-const seg = (id: number, text: string, speaker?: string): TranscriptSegment => ({
-  id,
-  text,
-  time_start: `00:0${id}`,
-  time_end: `00:0${id + 1}`,
-  confidence: 0.9,
-  ...(speaker ? { speaker } : {}),
-});
+const seg = makeSegment;
 
 beforeEach(() => {
   fakeAlerts.reset();
@@ -38,8 +27,7 @@ beforeEach(() => {
 });
 
 async function open(fields: Partial<Note>) {
-  mockRouteNote = makeNote(fields);
-  return renderNoteScreen(<EditTranscript />, mockRouteNote);
+  return renderNoteScreen(<EditTranscript />, makeNote(fields));
 }
 
 describe('EditTranscript', () => {
@@ -108,7 +96,7 @@ describe('EditTranscript', () => {
     await open({ transcript: 'a', parsedTranscript: [seg(1, 'a')] });
     fireEvent.changeText(screen.getByDisplayValue('a'), 'b');
     expect(fakeBackHandler.press()).toBe(true);
-    expect(mockNavigation.emitBeforeRemove()).toBe(true);
+    expect(fakeNavigation.emitBeforeRemove()).toBe(true);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(fakeAlerts.shown.map((alert) => alert.message)).toEqual(
       Array(3).fill('Are you sure you want to discard your changes?'),

@@ -1,3 +1,4 @@
+import { makeSegment } from '@/components/contentEditor/__tests__/renderNoteScreen';
 import type { TranscriptSegment } from '@/store/types';
 
 import {
@@ -9,14 +10,7 @@ import {
   transcriptMode,
 } from '../transcriptEditor';
 
-const seg = (id: number, text: string, speaker?: string): TranscriptSegment => ({
-  id,
-  text,
-  time_start: `00:0${id}`,
-  time_end: `00:0${id + 1}`,
-  confidence: 0.9,
-  ...(speaker ? { speaker } : {}),
-});
+const seg = makeSegment;
 
 const NOW = new Date('2026-02-01T12:00:00.000Z');
 

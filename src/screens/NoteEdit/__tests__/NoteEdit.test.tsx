@@ -10,11 +10,9 @@ import type { Note } from '@/store/types';
 import NoteEdit from '../NoteEdit';
 import { readTitle } from '../noteEditLogic';
 
-let mockRouteNote: Note;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { note: mockRouteNote } }),
-}));
+jest.mock('@react-navigation/native', () =>
+  require('@/components/contentEditor/__tests__/renderNoteScreen').navigationModuleMock(),
+);
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 beforeEach(() => {
@@ -23,9 +21,10 @@ beforeEach(() => {
   jest.mocked(navigate).mockClear();
 });
 
+let routeNote: Note;
 async function open(fields: Partial<Note> = {}) {
-  mockRouteNote = makeNote(fields);
-  return renderNoteScreen(<NoteEdit />, mockRouteNote);
+  routeNote = makeNote(fields);
+  return renderNoteScreen(<NoteEdit />, routeNote);
 }
 
 const field = () => screen.getByTestId('note-title-input');
@@ -94,8 +93,8 @@ describe('NoteEdit', () => {
     fireEvent.press(screen.getByText('Edit Summary'));
     fireEvent.press(screen.getByText('Edit Transcript'));
     expect(jest.mocked(navigate).mock.calls).toEqual([
-      ['EditSummary', { note: mockRouteNote }],
-      ['EditTranscript', { note: mockRouteNote }],
+      ['EditSummary', { note: routeNote }],
+      ['EditTranscript', { note: routeNote }],
     ]);
     expect(fakeHaptics.triggered).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithApp } from '@/components/__tests__/renderWithApp';
+import { makeNote, renderNoteScreen } from '@/components/contentEditor/__tests__/renderNoteScreen';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeConsole } from '@/platform/console/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
@@ -14,29 +14,13 @@ import type { Note } from '@/store/types';
 import ShareNote from '../ShareNote';
 import { createShareNoteActions, shareCards } from '../shareNoteMenus';
 
-let mockRouteNote: Note;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { note: mockRouteNote } }),
-}));
+jest.mock('@react-navigation/native', () =>
+  require('@/components/contentEditor/__tests__/renderNoteScreen').navigationModuleMock(),
+);
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
-function makeNote(fields: Partial<Note> = {}): Note {
-  return {
-    id: 'n1',
-    title: ['Cells'],
-    type: 'recording',
-    icon: '🧫',
-    languages: ['en'],
-    folderId: 'all_notes',
-    createdAt: '2026-01-05T10:00:00.000Z',
-    updatedAt: '2026-01-05T10:00:00.000Z',
-    transcriptTaskId: { taskId: 't1', status: 'COMPLETED' },
-    korvathSummary: '# Cells\n**Nucleus** holds DNA',
-    transcript: 'The cell is the unit of life.',
-    ...fields,
-  };
-}
+const noteWith = (fields: Partial<Note> = {}) =>
+  makeNote({ korvathSummary: '# Cells\n**Nucleus** holds DNA', transcript: 'The cell is the unit of life.', ...fields });
 
 const studyFields: Partial<Note> = {
   flashcards: [{ question: 'Q1', answer: 'A1' }],
@@ -59,12 +43,12 @@ describe('shareCards', () => {
   it('offers flashcards and quiz only when the note has them', () => {
     const kinds = (note: Note) => shareCards(note, t).map((card) => card.kind);
     const pdfIds = (note: Note) => shareCards(note, t).find((card) => card.kind === 'pdf')!.actions.map((a) => a.id);
-    expect(kinds(makeNote())).toEqual(['note', 'transcript', 'pdf']);
-    expect(pdfIds(makeNote({ flashcards: [] }))).toEqual(['exportNotePdf', 'exportTranscriptPdf']);
-    expect(kinds(makeNote(studyFields))).toEqual(['note', 'transcript', 'flashcards', 'quiz', 'pdf']);
+    expect(kinds(noteWith())).toEqual(['note', 'transcript', 'pdf']);
+    expect(pdfIds(noteWith({ flashcards: [] }))).toEqual(['exportNotePdf', 'exportTranscriptPdf']);
+    expect(kinds(noteWith(studyFields))).toEqual(['note', 'transcript', 'flashcards', 'quiz', 'pdf']);
     // A list holding one empty set counts as a quiz.
-    expect(pdfIds(makeNote({ quizzes: [[]] }))).toEqual(['exportNotePdf', 'exportTranscriptPdf', 'exportQuizPdf']);
-    expect(shareCards(makeNote(), t)[4 - 2].actions[0].title).toBe('Export as PDF - Note');
+    expect(pdfIds(noteWith({ quizzes: [[]] }))).toEqual(['exportNotePdf', 'exportTranscriptPdf', 'exportQuizPdf']);
+    expect(shareCards(noteWith(), t).find((card) => card.kind === 'pdf')!.actions[0].title).toBe('Export as PDF - Note');
   });
 });
 
@@ -83,13 +67,13 @@ describe('the menu handlers', () => {
     ['quiz', 'shareQuiz', expect.stringMatching(/1\. A\) x\n\n📱/), 'Quiz: Cells'],
     ['quiz', 'shareQuizCompact', expect.stringContaining('✅ A) x'), 'Quiz: Cells'],
   ] as const)('%s menu, %s, shares the text with its sheet title', async (kind, id, message, title) => {
-    await actionsFor(makeNote(studyFields)).actions.onPressAction(kind, id);
+    await actionsFor(noteWith(studyFields)).actions.onPressAction(kind, id);
     expect(fakeShare.sharedTexts).toEqual([{ message, title }]);
     expect(fakeHaptics.triggered).toHaveLength(1);
   });
 
   it('shares an empty text for a note without summary, and logs a sheet that fails', async () => {
-    const { actions } = actionsFor(makeNote({ korvathSummary: undefined }));
+    const { actions } = actionsFor(noteWith({ korvathSummary: undefined }));
     await actions.onPressAction('note', 'shareUnformatted');
     fakeShare.failNext(new Error('no sheet'));
     await expect(actions.onPressAction('note', 'shareText')).resolves.toBeUndefined();
@@ -99,7 +83,7 @@ describe('the menu handlers', () => {
   });
 
   it('gives only the haptic for an unknown entry or a PDF of study material the note lacks', async () => {
-    const { actions } = actionsFor(makeNote());
+    const { actions } = actionsFor(noteWith());
     await actions.onPressAction('note', 'nope');
     await actions.onPressAction('pdf', 'exportFlashcardsPdf');
     await actions.onPressAction('pdf', 'exportQuizPdf');
@@ -114,14 +98,14 @@ describe('the menu handlers', () => {
     ['exportFlashcardsPdf', 'FLASHCARDS', '1. A1<br><br></div>'],
     ['exportQuizPdf', 'QUIZ', '1. A) x<br><br></div>'],
   ])('%s exports its text without footer', async (id, label, body) => {
-    await actionsFor(makeNote(studyFields)).actions.onPressAction('pdf', id);
+    await actionsFor(noteWith(studyFields)).actions.onPressAction('pdf', id);
     const { html } = fakePrint.printed[0];
     expect(html).toContain(`<div class="type">${label}</div>`);
     expect(html).toContain(body);
   });
 
   it('ignores a PDF entry, haptic included, while an export runs', async () => {
-    const { actions } = actionsFor(makeNote());
+    const { actions } = actionsFor(noteWith());
     await actions.onPressAction('pdf', 'exportNotePdf');
     await actions.onPressAction('pdf', 'exportTranscriptPdf');
     expect(fakePrint.printed).toHaveLength(1);
@@ -131,14 +115,14 @@ describe('the menu handlers', () => {
 
 describe('ShareNote', () => {
   it('shares from the snapshot and shows the export in the modal and on the PDF card', async () => {
-    mockRouteNote = makeNote();
-    renderWithApp(<ShareNote />);
+    const note = noteWith();
+    await renderNoteScreen(<ShareNote />, note);
     expect(screen.getByText('Share')).toBeTruthy();
     expect(screen.queryByText('Share Flashcard')).toBeNull();
 
     fireEvent.press(within(screen.getByTestId('share-card-note')).getByText('Share text'));
     await act(async () => {});
-    expect(fakeShare.sharedTexts[0]).toEqual({ message: mockRouteNote.korvathSummary, title: 'Cells' });
+    expect(fakeShare.sharedTexts[0]).toEqual({ message: note.korvathSummary, title: 'Cells' });
 
     fireEvent.press(within(screen.getByTestId('share-card-pdf')).getByText('Export as PDF - Note'));
     await act(async () => {});
