@@ -61,15 +61,18 @@ export default function EditorTextField({
   );
 }
 
+/** The look of the editors' text boxes, the title field's too. */
+export const editorInputStyle = {
+  fontFamily: fonts.medium,
+  fontSize: fontSize.f_14,
+  color: colors.accent,
+  backgroundColor: colors.secondaryColor,
+  borderRadius: moderateScale(10),
+  padding: paddings.medium,
+} as const;
+
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
-  input: {
-    fontFamily: fonts.medium,
-    fontSize: fontSize.f_14,
-    color: colors.accent,
-    backgroundColor: colors.secondaryColor,
-    borderRadius: moderateScale(10),
-    padding: paddings.medium,
-  },
+  input: editorInputStyle,
 });

@@ -6,13 +6,14 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { navigate } from '@/app/navigation/navigationRef';
 import type { AuthenticatedParamList } from '@/app/navigation/routes';
+import { editorInputStyle } from '@/components/contentEditor/EditorTextField';
 import SaveHeaderButton from '@/components/contentEditor/SaveHeaderButton';
 import { NavHeader } from '@/components/NavHeader';
 import { Text } from '@/components/Text';
 import { alerts } from '@/platform/alert';
 import { useTranslation } from '@/services/i18n';
 import { useAppDispatch } from '@/store/hooks';
-import { colors, fonts, fontSize, paddings } from '@/theme';
+import { colors, paddings } from '@/theme';
 import { hapticPress } from '@/utils/hapticPress';
 
 import EditRow from './EditRow';
@@ -81,13 +82,5 @@ const styles = StyleSheet.create({
     marginBottom: paddings.medium,
   },
   label: { marginBottom: paddings.small },
-  field: {
-    fontFamily: fonts.medium,
-    fontSize: fontSize.f_14,
-    color: colors.accent,
-    backgroundColor: colors.secondaryColor,
-    borderRadius: moderateScale(10),
-    padding: paddings.medium,
-    marginBottom: paddings.medium,
-  },
+  field: { ...editorInputStyle, marginBottom: paddings.medium },
 });
