@@ -1,6 +1,8 @@
 // Every platform facility is replaced by its fake, so tests set answers and inject failures
 // in one place.
-jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: { createHybridObject: jest.fn() },
+}));
 // The audio library's JavaScript needs its native side; tests drive the recorder through fakes.
 jest.mock('expo-audio', () => ({
   AudioModule: {
@@ -42,5 +44,6 @@ jest.mock('@/platform/backHandler', () => jest.requireActual('@/platform/backHan
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/platform/videoPlayer', () => jest.requireActual('@/platform/videoPlayer/fake'));
 jest.mock('@/platform/imageViewer', () => jest.requireActual('@/platform/imageViewer/fake'));
+jest.mock('@/platform/print', () => jest.requireActual('@/platform/print/fake'));
 jest.mock('@/platform/popupMenu', () => jest.requireActual('@/platform/popupMenu/fake'));
 jest.mock('@/platform/downloads', () => jest.requireActual('@/platform/downloads/fake'));

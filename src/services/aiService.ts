@@ -70,6 +70,15 @@ export interface FlashcardQuizRequest {
   deviceId: string;
 }
 
+export interface TranslateRequest {
+  /** The source note's transcription task; empty when the note has none. */
+  task_id: string;
+  /** The language's English name, such as "Spanish". */
+  lang: string;
+  notifToken: string;
+  deviceId: string;
+}
+
 export interface RetryTaskRequest {
   force: false;
 }
@@ -94,6 +103,8 @@ export const aiPaths = {
   homework: '/api/v1/homework/async',
   flashcard: '/api/v1/summary/flashcard/async',
   quiz: '/api/v1/summary/quiz/async',
+  /** The service spells it this way. */
+  translation: '/api/v1/summary/tranlate/async',
 } as const;
 
 export type AiEndpoint = keyof typeof aiPaths;
@@ -107,6 +118,7 @@ export interface AiRequestBodies {
   homework: HomeworkRequest;
   flashcard: FlashcardQuizRequest;
   quiz: FlashcardQuizRequest;
+  translation: TranslateRequest;
 }
 
 export interface AiAnswers {
@@ -118,6 +130,7 @@ export interface AiAnswers {
   homework: TaskStartResponse;
   flashcard: TaskStartResponse;
   quiz: TaskStartResponse;
+  translation: TaskStartResponse;
 }
 
 const MAX_TASK_ID_LENGTH = 128;

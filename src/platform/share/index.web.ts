@@ -1,10 +1,11 @@
 import { getFileBlob } from '@/platform/fileSystem/index.web';
+import { sanitizeFilename } from '@/utils/sanitizeFilename';
 
-import type { ShareFacility, ShareFileRequest } from './types';
+import type { ShareFacility, ShareFileRequest, ShareTextRequest } from './types';
 
 type ShareNavigator = Navigator & {
-  canShare?: (data: { files: File[] }) => boolean;
   share?: (data: { title?: string; text?: string; files?: File[] }) => Promise<void>;
+  canShare?: (data: { title?: string; text?: string; files?: File[] }) => boolean;
 };
 
 function isDismissal(error: unknown): boolean {
@@ -40,5 +41,17 @@ export const share = {
       return;
     }
     download(file, fileName);
+  },
+  async shareText({ message, title }: ShareTextRequest) {
+    const nav = navigator as ShareNavigator;
+    if (nav.share && (nav.canShare?.({ title, text: message }) ?? true)) {
+      try {
+        await nav.share({ title, text: message });
+      } catch (error) {
+        if (!isDismissal(error)) throw error;
+      }
+      return;
+    }
+    download(new File([message], 'shared.txt', { type: 'text/plain' }), `${sanitizeFilename(title)}.txt`);
   },
 } satisfies ShareFacility;

@@ -1,0 +1,104 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeConsole } from '@/platform/console/fake';
+import { fakePlayer } from '@/platform/player/fake';
+
+import { ParsedTranscriptView } from '../ParsedTranscriptView';
+import { highlightedText, playAt, renderView, resetFakes, seg, settle } from './transcriptKit';
+
+const segments = [
+  seg(1, '00:00:00,000', '00:00:02,000'),
+  seg(2, '00:00:02,000', '00:00:04,000', { confidence: 0.7 }),
+  seg(3, '00:00:06,000', '00:00:08,000', { confidence: 0.5 }),
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakes();
+});
+afterEach(() => jest.useRealTimers());
+
+it('shows each segment with its start, its confidence and its text', () => {
+  renderView(<ParsedTranscriptView segments={segments} />);
+  expect(screen.getByText('0:02')).toBeTruthy();
+  expect(screen.getByText('70%')).toBeTruthy();
+  expect(screen.getByText('Sentence 3.')).toBeTruthy();
+  expect(highlightedText()).toEqual([]);
+});
+
+it('follows the playback: nothing at 0, the playing segment, and the last one through a gap', async () => {
+  renderView(<ParsedTranscriptView segments={segments} />);
+  playAt(0);
+  expect(highlightedText()).toEqual([]);
+  playAt(2);
+  expect(highlightedText()).toEqual(['Sentence 1.']);
+  playAt(3);
+  expect(highlightedText()).toEqual(['Sentence 2.']);
+  playAt(5);
+  expect(highlightedText()).toEqual(['Sentence 2.']);
+  playAt(7);
+  expect(highlightedText()).toEqual(['Sentence 3.']);
+  await settle(200);
+});
+
+it('never follows with followAudio off', () => {
+  renderView(<ParsedTranscriptView segments={segments} followAudio={false} />);
+  playAt(3);
+  expect(highlightedText()).toEqual([]);
+});
+
+it('a tap seeks and plays from the segment, and holds the highlight 2 s after the playback leaves it', async () => {
+  const onSegmentPress = jest.fn();
+  renderView(<ParsedTranscriptView segments={segments} onSegmentPress={onSegmentPress} />);
+  playAt(1);
+  fireEvent.press(screen.getByText('Sentence 3.'));
+  await settle();
+  expect(fakePlayer.position).toBe(6);
+  expect(fakePlayer.state).toBe('playing');
+  expect(onSegmentPress).toHaveBeenCalledWith(segments[2]);
+  expect(highlightedText()).toEqual(['Sentence 3.']);
+
+  playAt(1.5);
+  await settle(1999);
+  expect(highlightedText()).toEqual(['Sentence 3.']);
+  await settle(1);
+  expect(highlightedText()).toEqual(['Sentence 1.']);
+});
+
+it('a tap while the player is not set up logs the failure and keeps the highlight', async () => {
+  fakePlayer.isSetUp = false;
+  const onSegmentPress = jest.fn();
+  renderView(<ParsedTranscriptView segments={segments} onSegmentPress={onSegmentPress} />);
+  fireEvent.press(screen.getByText('Sentence 2.'));
+  await settle(200);
+  expect(fakeConsole.messages('error')).toEqual(['Error seeking to segment:']);
+  expect(onSegmentPress).not.toHaveBeenCalled();
+  expect(highlightedText()).toEqual(['Sentence 2.']);
+});
+
+it('in edit mode rows are inputs that report each change and take no taps', async () => {
+  const onSegmentTextChange = jest.fn();
+  renderView(
+    <ParsedTranscriptView
+      segments={segments}
+      editMode
+      followAudio={false}
+      onSegmentTextChange={onSegmentTextChange}
+    />,
+  );
+  expect(screen.queryAllByRole('button')).toEqual([]);
+  fireEvent.changeText(screen.getByDisplayValue('Sentence 2.'), 'Changed');
+  expect(onSegmentTextChange).toHaveBeenCalledWith(2, 'Changed');
+  expect(fakePlayer.calls).not.toContain('seekTo');
+});
+
+it('shows bad segments without crashing', () => {
+  const bad = [
+    { id: 1, text: undefined, time_start: 'nonsense', time_end: null, confidence: 'high' },
+    { id: 2, text: 42, time_start: '99:99', time_end: '1', confidence: 2 },
+  ] as never;
+  renderView(<ParsedTranscriptView segments={bad} />);
+  playAt(5);
+  expect(screen.getByText('42')).toBeTruthy();
+  expect(screen.getByText('0:00')).toBeTruthy();
+});
