@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { setUpAppBrowser } from './support/appBrowser';
 import {
   dispatch,
@@ -22,13 +19,6 @@ const TRANSCRIPT =
   'Photosynthesis turns light into chemical energy in the leaves of plants. ' +
   'Mitochondria release energy from sugar inside every living cell. ' +
   'Ribosomes build proteins from amino acids.';
-
-// The study buttons live on the note detail screen; while that route is still a placeholder
-// in this tree there is no way for a user to reach them.
-const detailScreenBuilt = !fs
-  .readFileSync(path.join(__dirname, '../src/screens/NoteDetail/index.ts'), 'utf8')
-  .includes('PlaceholderScreen');
-const detailTest = detailScreenBuilt ? test : test.skip;
 
 const { page, url, services } = setUpAppBrowser({ taskDelayMs: 300 });
 
@@ -62,7 +52,7 @@ async function addNote() {
   });
 }
 
-detailTest(
+test(
   'a note is turned into flashcards and a quiz, studied, and both survive a reload',
   async () => {
     await openOnboardedApp(page(), url());
@@ -125,7 +115,7 @@ detailTest(
   },
 );
 
-detailTest(
+test(
   'a quiz finished after the user left the note is stored without opening the quiz',
   async () => {
     await openOnboardedApp(page(), url());

@@ -11,11 +11,11 @@ import { SegmentedControl } from '@/components/SegmentedControl';
 import { Text } from '@/components/Text';
 import { ParsedSpeakersView } from '@/components/transcript/ParsedSpeakersView';
 import { ParsedTranscriptView } from '@/components/transcript/ParsedTranscriptView';
+import NoteMediaView from '@/components/noteMedia/NoteMediaView';
 import { useTranslation } from '@/services/i18n';
 import { colors, paddings } from '@/theme';
 
 import { SEGMENTS_VIEW } from './transcriptCopy';
-import TranscriptMedia from './TranscriptMedia';
 import { useTranscriptScreen } from './useTranscriptScreen';
 
 const doNothing = () => {};
@@ -69,7 +69,7 @@ export default function Transcript() {
       ) : null}
       {parsed && selectedView === SEGMENTS_VIEW ? (
         <View style={styles.content}>
-          <TranscriptMedia note={note} />
+          <NoteMediaView note={note} />
           {speakerSegments.length > 0 ? (
             <ParsedSpeakersView
               segments={speakerSegments}
@@ -82,7 +82,7 @@ export default function Transcript() {
         </View>
       ) : (
         <ScrollView style={styles.content} contentContainerStyle={styles.fullTextContent}>
-          <TranscriptMedia note={note} />
+          <NoteMediaView note={note} />
           <Text
             font="medium"
             fontSize="f_14"
