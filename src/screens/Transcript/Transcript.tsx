@@ -1,5 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +15,7 @@ import { ParsedTranscriptView } from '@/components/transcript/ParsedTranscriptVi
 import { useTranslation } from '@/services/i18n';
 import { colors, paddings } from '@/theme';
 
-import { SEGMENTS_VIEW } from './transcriptCopy';
+import { segmentsOf, SEGMENTS_VIEW } from './transcriptCopy';
 import TranscriptMedia from './TranscriptMedia';
 import { useTranscriptScreen } from './useTranscriptScreen';
 
@@ -33,7 +34,7 @@ export default function Transcript() {
     onSpeakerRenamed,
     copyToClipboard,
   } = useTranscriptScreen(note);
-  const timed = Array.isArray(note.parsedTranscript) ? note.parsedTranscript : [];
+  const timed = useMemo(() => segmentsOf(note.parsedTranscript), [note.parsedTranscript]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
