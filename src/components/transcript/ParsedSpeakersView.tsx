@@ -1,21 +1,16 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Keyboard, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { player } from '@/platform/player';
 import { safeTrackPlayerOperation } from '@/services/playbackService';
 import type { TranscriptSegment } from '@/store/types';
 import { hapticPress } from '@/utils/hapticPress';
 
-import {
-  listEndSpace,
-  transcriptListSettings,
-  transcriptListStyles,
-  useStableTextChange,
-} from './ParsedTranscriptView';
-import { segmentKey, speakerName } from './segmentFields';
+import { speakerName } from './segmentFields';
 import { buildSpeakerColorMap, speakerColorOf } from './speakerColors';
 import { SpeakerNameEditOverlay } from './SpeakerNameEditOverlay';
 import SpeakerSegmentRow from './SpeakerSegmentRow';
+import { TranscriptList, useStableTextChange } from './TranscriptList';
 import { formatPaddedMinutesSeconds } from './transcriptTime';
 import { useSegmentFollow } from './useSegmentFollow';
 
@@ -57,15 +52,15 @@ export default function ParsedSpeakersView({
 }: ParsedSpeakersViewProps) {
   const [editingSegmentId, setEditingSegmentId] = useState<TranscriptSegment['id'] | null>(null);
   const renaming = allowSpeakerRename && editingSegmentId !== null;
-  const { listRef, currentSegmentId, onLayout, onScrollToIndexFailed, pressSegment } =
-    useSegmentFollow({
-      segments,
-      followAudio,
-      followFromStart: true,
-      suspended: renaming,
-      seekAndPlay: seekAndPlaySafely,
-      onSegmentPress,
-    });
+  const follow = useSegmentFollow({
+    segments,
+    followAudio,
+    followFromStart: true,
+    suspended: renaming,
+    seekAndPlay: seekAndPlaySafely,
+    onSegmentPress,
+  });
+  const { currentSegmentId, pressSegment } = follow;
   const colorMap = useMemo(() => buildSpeakerColorMap(segments), [segments]);
   const textChange = useStableTextChange(onSegmentTextChange);
 
@@ -127,21 +122,13 @@ export default function ParsedSpeakersView({
 
   return (
     <View style={styles.container}>
-      <FlatList
-        ref={listRef}
-        data={segments}
-        extraData={extraData}
+      <TranscriptList
+        segments={segments}
         renderItem={renderItem}
-        keyExtractor={segmentKey}
-        onLayout={onLayout}
-        onScrollToIndexFailed={onScrollToIndexFailed}
+        extraData={extraData}
+        follow={follow}
+        keyboardBottomInset={keyboardBottomInset}
         scrollEnabled={!renaming}
-        style={transcriptListStyles.list}
-        contentContainerStyle={[
-          transcriptListStyles.content,
-          { paddingBottom: listEndSpace(keyboardBottomInset) },
-        ]}
-        {...transcriptListSettings}
       />
       {allowSpeakerRename ? (
         <SpeakerNameEditOverlay

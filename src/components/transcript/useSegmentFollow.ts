@@ -157,6 +157,8 @@ export function useSegmentFollow({
   return { listRef, currentSegmentId, onLayout, onScrollToIndexFailed, pressSegment };
 }
 
+export type SegmentFollow = ReturnType<typeof useSegmentFollow>;
+
 /** Seeks and plays on the player directly: a player that is not set up rejects. */
 export async function seekAndPlayDirect(seconds: number): Promise<void> {
   await player.seekTo(seconds);
