@@ -51,7 +51,12 @@ export default function ParsedSpeakersView({
   keyboardBottomInset = 0,
 }: ParsedSpeakersViewProps) {
   const [editingSegmentId, setEditingSegmentId] = useState<TranscriptSegment['id'] | null>(null);
-  const renaming = allowSpeakerRename && editingSegmentId !== null;
+  // Looked up in the current list: a rename whose segment has gone shows nothing and holds nothing.
+  const editingSegment =
+    allowSpeakerRename && editingSegmentId !== null
+      ? (segments.find((segment) => segment?.id === editingSegmentId) ?? null)
+      : null;
+  const renaming = editingSegment !== null;
   const follow = useSegmentFollow({
     segments,
     followAudio,
@@ -103,10 +108,6 @@ export default function ParsedSpeakersView({
     () => ({ currentSegmentId, editingSegmentId, colorMap, allowSpeakerRename }),
     [currentSegmentId, editingSegmentId, colorMap, allowSpeakerRename],
   );
-
-  const editingSegment = renaming
-    ? (segments.find((segment) => segment?.id === editingSegmentId) ?? null)
-    : null;
 
   const cancelRename = useCallback(() => {
     Keyboard.dismiss();
