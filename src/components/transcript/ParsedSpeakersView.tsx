@@ -1,21 +1,16 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Keyboard, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { player } from '@/platform/player';
 import { safeTrackPlayerOperation } from '@/services/playbackService';
 import type { TranscriptSegment } from '@/store/types';
 import { hapticPress } from '@/utils/hapticPress';
 
-import {
-  listEndSpace,
-  transcriptListSettings,
-  transcriptListStyles,
-  useStableTextChange,
-} from './ParsedTranscriptView';
-import { segmentKey, speakerName } from './segmentFields';
+import { speakerName } from './segmentFields';
 import { buildSpeakerColorMap, speakerColorOf } from './speakerColors';
 import { SpeakerNameEditOverlay } from './SpeakerNameEditOverlay';
 import SpeakerSegmentRow from './SpeakerSegmentRow';
+import { TranscriptList, useStableTextChange } from './TranscriptList';
 import { formatPaddedMinutesSeconds } from './transcriptTime';
 import { useSegmentFollow } from './useSegmentFollow';
 
@@ -56,16 +51,21 @@ export default function ParsedSpeakersView({
   keyboardBottomInset = 0,
 }: ParsedSpeakersViewProps) {
   const [editingSegmentId, setEditingSegmentId] = useState<TranscriptSegment['id'] | null>(null);
-  const renaming = allowSpeakerRename && editingSegmentId !== null;
-  const { listRef, currentSegmentId, onLayout, onScrollToIndexFailed, pressSegment } =
-    useSegmentFollow({
-      segments,
-      followAudio,
-      followFromStart: true,
-      suspended: renaming,
-      seekAndPlay: seekAndPlaySafely,
-      onSegmentPress,
-    });
+  // Looked up in the current list: a rename whose segment has gone shows nothing and holds nothing.
+  const editingSegment =
+    allowSpeakerRename && editingSegmentId !== null
+      ? (segments.find((segment) => segment?.id === editingSegmentId) ?? null)
+      : null;
+  const renaming = editingSegment !== null;
+  const follow = useSegmentFollow({
+    segments,
+    followAudio,
+    followFromStart: true,
+    suspended: renaming,
+    seekAndPlay: seekAndPlaySafely,
+    onSegmentPress,
+  });
+  const { currentSegmentId, pressSegment } = follow;
   const colorMap = useMemo(() => buildSpeakerColorMap(segments), [segments]);
   const textChange = useStableTextChange(onSegmentTextChange);
 
@@ -109,10 +109,6 @@ export default function ParsedSpeakersView({
     [currentSegmentId, editingSegmentId, colorMap, allowSpeakerRename],
   );
 
-  const editingSegment = renaming
-    ? (segments.find((segment) => segment?.id === editingSegmentId) ?? null)
-    : null;
-
   const cancelRename = useCallback(() => {
     Keyboard.dismiss();
     setEditingSegmentId(null);
@@ -127,21 +123,13 @@ export default function ParsedSpeakersView({
 
   return (
     <View style={styles.container}>
-      <FlatList
-        ref={listRef}
-        data={segments}
-        extraData={extraData}
+      <TranscriptList
+        segments={segments}
         renderItem={renderItem}
-        keyExtractor={segmentKey}
-        onLayout={onLayout}
-        onScrollToIndexFailed={onScrollToIndexFailed}
+        extraData={extraData}
+        follow={follow}
+        keyboardBottomInset={keyboardBottomInset}
         scrollEnabled={!renaming}
-        style={transcriptListStyles.list}
-        contentContainerStyle={[
-          transcriptListStyles.content,
-          { paddingBottom: listEndSpace(keyboardBottomInset) },
-        ]}
-        {...transcriptListSettings}
       />
       {allowSpeakerRename ? (
         <SpeakerNameEditOverlay

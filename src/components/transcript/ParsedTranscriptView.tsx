@@ -1,11 +1,9 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import type { ListRenderItemInfo } from 'react-native';
 
 import type { TranscriptSegment } from '@/store/types';
-import { paddings } from '@/theme';
 
-import { segmentKey } from './segmentFields';
+import { TranscriptList, useStableTextChange } from './TranscriptList';
 import TranscriptSegmentRow from './TranscriptSegmentRow';
 import { formatMinutesSeconds } from './transcriptTime';
 import { seekAndPlayDirect, useSegmentFollow } from './useSegmentFollow';
@@ -25,35 +23,6 @@ export type ParsedTranscriptViewProps = {
   keyboardBottomInset?: number;
 };
 
-/** The end space of a transcript list, grown by the keyboard's height while it is open. */
-export function listEndSpace(keyboardBottomInset: number): number {
-  return keyboardBottomInset > 0
-    ? moderateScale(70) + moderateScale(12) + keyboardBottomInset
-    : moderateScale(70);
-}
-
-/** Settings of both transcript lists: a window of rows, not all of them. */
-export const transcriptListSettings = {
-  initialNumToRender: 15,
-  maxToRenderPerBatch: 10,
-  windowSize: 5,
-  removeClippedSubviews: false,
-  showsVerticalScrollIndicator: false,
-  keyboardShouldPersistTaps: 'handled',
-} as const;
-
-export function useStableTextChange(
-  onSegmentTextChange: ParsedTranscriptViewProps['onSegmentTextChange'],
-) {
-  const latest = useRef(onSegmentTextChange);
-  latest.current = onSegmentTextChange;
-  const stable = useCallback(
-    (id: TranscriptSegment['id'], text: string) => latest.current?.(id, text),
-    [],
-  );
-  return onSegmentTextChange ? stable : undefined;
-}
-
 /** A transcript's timed segments; the one under the playback position is highlighted. */
 export default function ParsedTranscriptView({
   segments,
@@ -63,15 +32,15 @@ export default function ParsedTranscriptView({
   onSegmentTextChange,
   keyboardBottomInset = 0,
 }: ParsedTranscriptViewProps) {
-  const { listRef, currentSegmentId, onLayout, onScrollToIndexFailed, pressSegment } =
-    useSegmentFollow({
-      segments,
-      followAudio,
-      followFromStart: false,
-      seekAndPlay: seekAndPlayDirect,
-      onSegmentPress,
-    });
+  const follow = useSegmentFollow({
+    segments,
+    followAudio,
+    followFromStart: false,
+    seekAndPlay: seekAndPlayDirect,
+    onSegmentPress,
+  });
   const textChange = useStableTextChange(onSegmentTextChange);
+  const { currentSegmentId, pressSegment } = follow;
   const currentRef = useRef(currentSegmentId);
   currentRef.current = currentSegmentId;
 
@@ -90,29 +59,14 @@ export default function ParsedTranscriptView({
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      data={segments}
-      extraData={currentSegmentId}
+    <TranscriptList
+      segments={segments}
       renderItem={renderItem}
-      keyExtractor={segmentKey}
-      onLayout={onLayout}
-      onScrollToIndexFailed={onScrollToIndexFailed}
-      style={styles.list}
-      contentContainerStyle={[styles.content, { paddingBottom: listEndSpace(keyboardBottomInset) }]}
-      {...transcriptListSettings}
+      extraData={currentSegmentId}
+      follow={follow}
+      keyboardBottomInset={keyboardBottomInset}
     />
   );
 }
-
-export const transcriptListStyles = StyleSheet.create({
-  list: { flex: 1 },
-  content: {
-    paddingHorizontal: paddings.horizontalPadding,
-    paddingTop: paddings.verticalPadding,
-  },
-});
-
-const styles = transcriptListStyles;
 
 export { ParsedTranscriptView };

@@ -11,7 +11,8 @@ import { colors, paddings } from '@/theme';
 import { confidenceColor, confidencePercent } from './confidence';
 import { speakerName } from './segmentFields';
 import { speakerInitials } from './speakerColors';
-import { rowStyles, SegmentTextField } from './TranscriptSegmentRow';
+import { SegmentCard } from './SegmentCard';
+import { SegmentTextField } from './TranscriptSegmentRow';
 
 export type SpeakerSegmentRowProps = {
   segment: TranscriptSegment;
@@ -69,8 +70,14 @@ function SpeakerSegmentRow({
 }: SpeakerSegmentRowProps) {
   const { t } = useTranslation();
   const name = speakerName(segment);
-  const content = (
-    <>
+  return (
+    <SegmentCard
+      isActive={isActive}
+      activeEdgeColor={speakerColor}
+      editMode={editMode}
+      onPress={() => onPress(segment)}
+      pressedOpacity={0.88}
+    >
       <View style={styles.header}>
         <View style={styles.who}>
           <View style={[styles.avatar, { backgroundColor: speakerColor }]}>
@@ -119,27 +126,13 @@ function SpeakerSegmentRow({
           onSegmentTextChange={onSegmentTextChange}
         />
       </View>
-    </>
-  );
-  const cardStyle = [styles.card, isActive && { borderLeftColor: speakerColor }];
-  if (editMode) return <View style={cardStyle}>{content}</View>;
-  return (
-    <Pressable
-      style={({ pressed }) => [cardStyle, pressed && styles.cardPressed]}
-      onPress={() => onPress(segment)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
-    >
-      {content}
-    </Pressable>
+    </SegmentCard>
   );
 }
 
 export default memo(SpeakerSegmentRow);
 
 const styles = StyleSheet.create({
-  card: rowStyles.card,
-  cardPressed: { opacity: 0.88 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: paddings.xsmall },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: {

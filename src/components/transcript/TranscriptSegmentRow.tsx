@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { Text } from '@/components/Text';
@@ -7,6 +7,7 @@ import type { TranscriptSegment } from '@/store/types';
 import { colors, fonts, paddings } from '@/theme';
 
 import { confidenceColor, confidencePercent } from './confidence';
+import { SegmentCard } from './SegmentCard';
 import { fieldText } from './segmentFields';
 
 export type TranscriptSegmentRowProps = {
@@ -63,8 +64,13 @@ function TranscriptSegmentRow({
   onSegmentTextChange,
 }: TranscriptSegmentRowProps) {
   const tone = confidenceColor(segment.confidence);
-  const content = (
-    <>
+  return (
+    <SegmentCard
+      isActive={isActive}
+      activeEdgeColor={colors.white}
+      editMode={editMode}
+      onPress={() => onPress(segment)}
+    >
       <View style={styles.header}>
         <Text
           font="medium"
@@ -84,33 +90,13 @@ function TranscriptSegmentRow({
         editMode={editMode}
         onSegmentTextChange={onSegmentTextChange}
       />
-    </>
-  );
-  const cardStyle = [styles.card, isActive && styles.activeCard];
-  if (editMode) return <View style={cardStyle}>{content}</View>;
-  return (
-    <Pressable
-      style={cardStyle}
-      onPress={() => onPress(segment)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
-    >
-      {content}
-    </Pressable>
+    </SegmentCard>
   );
 }
 
 export default memo(TranscriptSegmentRow);
 
-export const rowStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.secondaryColor,
-    borderLeftWidth: moderateScale(3),
-    borderLeftColor: 'transparent',
-    borderRadius: moderateScale(8),
-    padding: paddings.small + paddings.xsmall,
-    marginBottom: moderateScale(12),
-  },
+const styles = StyleSheet.create({
   activeText: { color: colors.white, fontWeight: '600' },
   input: {
     fontFamily: fonts.medium,
@@ -119,11 +105,6 @@ export const rowStyles = StyleSheet.create({
     color: colors.accent,
     padding: 0,
   },
-});
-
-const styles = StyleSheet.create({
-  ...rowStyles,
-  activeCard: { borderLeftColor: colors.white },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -64,7 +64,11 @@ export function useSegmentFollow({
   const [currentSegmentId, setCurrentSegmentId] = useState<SegmentId | null>(null);
   const [isUserSeeking, setIsUserSeeking] = useState(false);
   const position = usePlaybackPosition();
-  const timeline = useMemo(() => buildSegmentTimeline(segments), [segments]);
+  // An editor's list changes on every keystroke and never follows: it needs no timeline.
+  const timeline = useMemo(
+    () => buildSegmentTimeline(followAudio ? segments : []),
+    [segments, followAudio],
+  );
   const segmentsRef = useLatest(segments);
   const seekRef = useLatest(seekAndPlay);
   const pressRef = useLatest(onSegmentPress);
@@ -152,6 +156,8 @@ export function useSegmentFollow({
 
   return { listRef, currentSegmentId, onLayout, onScrollToIndexFailed, pressSegment };
 }
+
+export type SegmentFollow = ReturnType<typeof useSegmentFollow>;
 
 /** Seeks and plays on the player directly: a player that is not set up rejects. */
 export async function seekAndPlayDirect(seconds: number): Promise<void> {

@@ -1,5 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +16,7 @@ import NoteMediaView from '@/components/noteMedia/NoteMediaView';
 import { useTranslation } from '@/services/i18n';
 import { colors, paddings } from '@/theme';
 
-import { SEGMENTS_VIEW } from './transcriptCopy';
+import { segmentsOf, SEGMENTS_VIEW } from './transcriptCopy';
 import { useTranscriptScreen } from './useTranscriptScreen';
 
 const doNothing = () => {};
@@ -33,7 +34,7 @@ export default function Transcript() {
     onSpeakerRenamed,
     copyToClipboard,
   } = useTranscriptScreen(note);
-  const timed = Array.isArray(note.parsedTranscript) ? note.parsedTranscript : [];
+  const timed = useMemo(() => segmentsOf(note.parsedTranscript), [note.parsedTranscript]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

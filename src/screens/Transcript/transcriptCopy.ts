@@ -28,7 +28,8 @@ export function hasParsedData(note: Pick<Note, 'parsedSpeakers' | 'parsedTranscr
   );
 }
 
-const listOf = (value: unknown): TranscriptSegment[] =>
+/** The segments of a stored list; anything that is no list, and holes in it, are left out. */
+export const segmentsOf = (value: unknown): TranscriptSegment[] =>
   Array.isArray(value)
     ? value.filter((segment) => segment !== null && typeof segment === 'object')
     : [];
@@ -65,7 +66,7 @@ export function buildCopyText({
       : noTranscriptText;
   if (!hasParsedData(note) || selectedView !== SEGMENTS_VIEW) return fullText;
   const speakers =
-    speakerSegments.length > 0 ? listOf(speakerSegments) : listOf(note.parsedSpeakers);
+    speakerSegments.length > 0 ? segmentsOf(speakerSegments) : segmentsOf(note.parsedSpeakers);
   if (speakers.length > 0) {
     return speakers
       .map(
@@ -74,7 +75,7 @@ export function buildCopyText({
       )
       .join('\n\n');
   }
-  const timed = listOf(note.parsedTranscript);
+  const timed = segmentsOf(note.parsedTranscript);
   if (timed.length > 0) {
     return timed
       .map((segment) => `[${fieldText(segment.time_start)}] ${fieldText(segment.text)}`)

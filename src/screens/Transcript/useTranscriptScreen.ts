@@ -14,18 +14,17 @@ import {
   copyTranscriptText,
   hasParsedData,
   renameSpeaker,
+  segmentsOf,
   SEGMENTS_VIEW,
-  type CopyDeps,
 } from './transcriptCopy';
 
-const speakerCopy = (note: Note): TranscriptSegment[] =>
-  Array.isArray(note.parsedSpeakers) ? [...note.parsedSpeakers] : [];
+const speakerCopy = (note: Note): TranscriptSegment[] => segmentsOf(note.parsedSpeakers);
 
 /**
  * The transcript screen's state: the selected view and its own copy of the speaker split,
  * where renames live until the screen closes; the stored note is never written.
  */
-export function useTranscriptScreen(note: Note, deps?: Partial<CopyDeps>) {
+export function useTranscriptScreen(note: Note) {
   const { t } = useTranslation();
   const [selectedView, setSelectedView] = useState(SEGMENTS_VIEW);
   const [source, setSource] = useState(note.parsedSpeakers);
@@ -57,9 +56,8 @@ export function useTranscriptScreen(note: Note, deps?: Partial<CopyDeps>) {
       now: Date.now,
       newId: generateUUID,
       setTimeout: (callback, ms) => setTimeout(callback, ms),
-      ...deps,
     });
-  }, [note, selectedView, speakerSegments, t, deps]);
+  }, [note, selectedView, speakerSegments, t]);
 
   return {
     parsed: hasParsedData(note),

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { fakeConsole } from '@/platform/console/fake';
 import { fakePlayer } from '@/platform/player/fake';
@@ -101,4 +102,35 @@ it('shows bad segments without crashing', () => {
   playAt(5);
   expect(screen.getByText('42')).toBeTruthy();
   expect(screen.getByText('0:00')).toBeTruthy();
+});
+
+it('scrolls a newly playing row to a tenth below the top 150 ms later, retrying a row not laid out', async () => {
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+  const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  renderView(<ParsedTranscriptView segments={segments} />);
+  const list = screen.UNSAFE_getByType(FlatList);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
+  playAt(7);
+  await settle(149);
+  expect(scroll).not.toHaveBeenCalled();
+  await settle(1);
+  expect(scroll).toHaveBeenLastCalledWith({
+    index: 2,
+    animated: true,
+    viewPosition: 0,
+    viewOffset: 50,
+  });
+
+  act(() =>
+    list.props.onScrollToIndexFailed({
+      index: 2,
+      highestMeasuredFrameIndex: 0,
+      averageItemLength: 80,
+    }),
+  );
+  expect(jump).toHaveBeenCalledWith({ offset: 160, animated: false });
+  await settle(100);
+  expect(scroll).toHaveBeenCalledTimes(2);
+  scroll.mockRestore();
+  jump.mockRestore();
 });

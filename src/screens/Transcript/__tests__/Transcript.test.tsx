@@ -155,3 +155,19 @@ it('the header goes back and asks the tutor about the note', async () => {
   expect(goBack).toHaveBeenCalled();
   expect(navigate).toHaveBeenCalledWith('ChatView', { note });
 });
+
+it('shows a speaker split with holes, odd times and a 500-character name, and leaves the note alone', async () => {
+  const long = 'N'.repeat(500);
+  const parsedSpeakers = [
+    null,
+    seg(1, 'garbage', 'Odd.', long),
+    { id: 2, text: 'No speaker.' },
+  ] as never;
+  const note = noteWith({ parsedSpeakers });
+  const before = JSON.stringify(note);
+  await open(note);
+  expect(screen.getByText(long)).toBeTruthy();
+  expect(screen.getByText('Unknown')).toBeTruthy();
+  expect(await copy()).toBe(`[garbage] ${long}: Odd.\n\n[] Unknown: No speaker.`);
+  expect(JSON.stringify(note)).toBe(before);
+});

@@ -1,0 +1,83 @@
+import { render, screen } from '@testing-library/react-native';
+import { performance } from 'node:perf_hooks';
+import { createElement } from 'react';
+
+import { ParsedTranscriptView } from '@/components/transcript/ParsedTranscriptView';
+import { buildSegmentTimeline } from '@/components/transcript/segmentTimeline';
+import { timeStringToSeconds } from '@/components/transcript/transcriptTime';
+import type { TranscriptSegment } from '@/store/types';
+
+// A timed transcript of 20,000 segments: the follow step (which segment plays at a position)
+// per progress reading, against a plain scan of the list; and how many rows the virtualised
+// view mounts.
+
+const COUNT = 20_000;
+
+function clock(ms: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const s = Math.floor(ms / 1000);
+  return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)},${String(ms % 1000).padStart(3, '0')}`;
+}
+
+function makeSegments(): TranscriptSegment[] {
+  let at = 0;
+  return Array.from({ length: COUNT }, (_, i) => {
+    const length = 1500 + ((i * 7919) % 4000);
+    const segment = {
+      id: i + 1,
+      text: `Sentence number ${i + 1} of a very long lecture.`,
+      time_start: clock(at),
+      time_end: clock(at + length),
+      confidence: 0.9,
+    };
+    at += length + (i % 7 === 0 ? 800 : 0);
+    return segment;
+  });
+}
+
+const fmt = (ms: number) => `${ms.toFixed(5)} ms`;
+
+test('follow step over 20,000 segments', () => {
+  const segments = makeSegments();
+  const end = timeStringToSeconds(segments[COUNT - 1].time_end);
+  const positions = Array.from(
+    { length: 100_000 },
+    (_, i) => (((i * 104729) % 1_000_000) / 1_000_000) * end,
+  );
+
+  const buildStart = performance.now();
+  const timeline = buildSegmentTimeline(segments);
+  const buildMs = performance.now() - buildStart;
+
+  let sink = 0;
+  for (let i = 0; i < 10_000; i += 1) sink += timeline.indexAt(positions[i]);
+  const searchStart = performance.now();
+  for (const position of positions) sink += timeline.indexAt(position);
+  const perSearch = (performance.now() - searchStart) / positions.length;
+
+  const scanPositions = positions.slice(0, 50);
+  const scanStart = performance.now();
+  for (const position of scanPositions) {
+    sink += segments.findIndex(
+      (s) =>
+        timeStringToSeconds(s.time_start) <= position &&
+        position <= timeStringToSeconds(s.time_end),
+    );
+  }
+  const perScan = (performance.now() - scanStart) / scanPositions.length;
+
+  const renderStart = performance.now();
+  render(createElement(ParsedTranscriptView, { segments, followAudio: false }));
+  const renderMs = performance.now() - renderStart;
+  const mounted = screen.queryAllByText(/^Sentence number/).length;
+
+  console.log(
+    `\nTranscript follow step, ${COUNT} segments\n` +
+      `timeline built once per list: ${buildMs.toFixed(1)} ms\n` +
+      `binary search per reading: ${fmt(perSearch)} (goal < 0.05 ms)\n` +
+      `plain scan per reading, for comparison: ${fmt(perScan)} (${(perScan / perSearch).toFixed(0)}x)\n` +
+      `first render of the timed view: ${renderMs.toFixed(0)} ms, rows mounted: ${mounted} of ${COUNT}`,
+  );
+  // Keeps the measured loops from being optimised away.
+  expect(Number.isFinite(sink)).toBe(true);
+});
