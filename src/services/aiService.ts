@@ -65,6 +65,40 @@ export interface RetryTaskRequest {
   force: false;
 }
 
+/** One chat answer; fields in the order the service expects them. */
+export interface GPTChatRequest {
+  model: 'gpt-4o-mini';
+  /** The user's newest message, as typed. */
+  prompt: string;
+  /** The instruction text that carries the note and the conversation so far. */
+  system_message: string;
+  max_tokens: number;
+  temperature: number;
+  frequency_penalty: number;
+  presence_penalty: number;
+}
+
+/** The fields of a chat answer that the app reads; anything may be missing or mistyped. */
+export interface GPTChatResponse {
+  result?: unknown;
+  error?: unknown;
+  status?: unknown;
+  message?: unknown;
+  error_code?: unknown;
+}
+
+/** A user's problem report; it carries no device identifier. */
+export interface ProblemReport {
+  noteTaskId: string;
+  flashcardTaskId: string;
+  quizTaskId: string;
+  type: string;
+  /** As typed: not trimmed, not cut. */
+  message: string;
+  noteUrl: string;
+  appVersion: string;
+}
+
 /** The answer of every request that starts a task. */
 export interface TaskStartResponse {
   /** Only a well-formed task id survives `parseTaskStartResponse`. */
@@ -83,6 +117,8 @@ export const aiPaths = {
   youtubeSummary: '/api/v1/summary/async',
   imageLinksSummary: '/api/v1/summary/image-links/async',
   homework: '/api/v1/homework/async',
+  gptRequest: '/api/v1/summary/gpt/request',
+  reportProblem: '/transcription/report-problem',
 } as const;
 
 export type AiEndpoint = keyof typeof aiPaths;
@@ -94,6 +130,8 @@ export interface AiRequestBodies {
   youtubeSummary: YoutubeSummaryRequest;
   imageLinksSummary: ImageLinksRequest;
   homework: HomeworkRequest;
+  gptRequest: GPTChatRequest;
+  reportProblem: ProblemReport;
 }
 
 export interface AiAnswers {
@@ -103,6 +141,9 @@ export interface AiAnswers {
   youtubeSummary: TaskStartResponse;
   imageLinksSummary: TaskStartResponse;
   homework: TaskStartResponse;
+  gptRequest: GPTChatResponse;
+  /** Not read. */
+  reportProblem: unknown;
 }
 
 const MAX_TASK_ID_LENGTH = 128;
