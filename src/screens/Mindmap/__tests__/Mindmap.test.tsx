@@ -57,7 +57,9 @@ test('a node far outside the window is not drawn but its connection is; a tap op
   expect(screen.getByText('Cells')).toBeTruthy();
   expect(screen.queryByText('Far left')).toBeNull();
   expect(
-    screen.UNSAFE_root.findAll((n) => typeof n.props.d === 'string' && n.props.d.includes('Q')),
+    screen.UNSAFE_root.findAll(
+      (n: { props: { d?: unknown } }) => typeof n.props.d === 'string' && n.props.d.includes('Q'),
+    ),
   ).not.toHaveLength(0);
 
   // A touch that lifts where it came down: the responder system's record of one still finger.
