@@ -1,12 +1,15 @@
 import { FontAwesome5, Ionicons } from '@expo/vector-icons';
 import { forwardRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { useTranslation } from '@/services/i18n';
 import { colors, fonts, fontSize, paddings } from '@/theme';
 
 export const MAX_QUESTION_LENGTH = 1000;
+
+// The browser's multi-line field submits on Enter only with the older prop.
+const webSubmit = Platform.OS === 'web' ? { blurOnSubmit: true } : {};
 
 export type InputFieldProps = {
   value: string;
@@ -42,6 +45,7 @@ const InputField = forwardRef<TextInput, InputFieldProps>(function InputField(
         allowFontScaling={false}
         returnKeyType="send"
         submitBehavior="submit"
+        {...webSubmit}
         onSubmitEditing={send}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
