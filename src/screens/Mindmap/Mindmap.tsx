@@ -29,6 +29,7 @@ import { useNodeResponders } from './useNodeResponders';
 
 // Read once: the view's home position and limits are taken from the window at load.
 const WINDOW = (({ width, height }) => ({ width, height }))(Dimensions.get('window'));
+const ORIGIN = { x: 0, y: 0 };
 
 /** A note's mind map on a canvas that pans, zooms and edits its nodes. */
 export default function Mindmap() {
@@ -87,27 +88,35 @@ export default function Mindmap() {
         onTouchEnd={() => controller.handleTouchEnd()}
       >
         <ConnectionLayer paths={paths} />
-        {order.map((node) => {
-          if (!isOnScreen(getNodeScreenPosition(node, { scale, offset }), WINDOW)) return null;
-          const origin = nodeBoxOrigin(node, { scale, offset });
-          return (
-            <MindmapNodeBox
-              key={node.id}
-              id={node.id}
-              text={node.text}
-              left={origin.x}
-              top={origin.y}
-              color={
-                index.isRoot(node.id)
-                  ? ROOT_COLOR
-                  : getNodeColor({ nodes, connections }, node.id, index)
-              }
-              selected={node.id === selectedNodeId}
-              handlers={responderFor(node.id).panHandlers}
-              onMeasure={controller.measure}
-            />
-          );
-        })}
+        {/* The boxes lie in a layer moved by the offset, so a pan redraws none of them. */}
+        <View
+          style={[
+            styles.nodeLayer,
+            { transform: [{ translateX: offset.x }, { translateY: offset.y }] },
+          ]}
+        >
+          {order.map((node) => {
+            if (!isOnScreen(getNodeScreenPosition(node, { scale, offset }), WINDOW)) return null;
+            const origin = nodeBoxOrigin(node, { scale, offset: ORIGIN });
+            return (
+              <MindmapNodeBox
+                key={node.id}
+                id={node.id}
+                text={node.text}
+                left={origin.x}
+                top={origin.y}
+                color={
+                  index.isRoot(node.id)
+                    ? ROOT_COLOR
+                    : getNodeColor({ nodes, connections }, node.id, index)
+                }
+                selected={node.id === selectedNodeId}
+                handlers={responderFor(node.id).panHandlers}
+                onMeasure={controller.measure}
+              />
+            );
+          })}
+        </View>
       </View>
       <ControlBar
         onReset={controller.resetView}
@@ -149,4 +158,5 @@ export default function Mindmap() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundColor },
   canvas: { flex: 1, overflow: 'hidden', backgroundColor: colors.backgroundColor },
+  nodeLayer: { position: 'absolute', left: 0, top: 0 },
 });

@@ -3,6 +3,10 @@
 import { getNodeScreenPosition, type MapView, type Point } from './mindmapLayout';
 import { CONNECTION_COLOR, MindmapIndex, type Mindmap, type MindmapNode } from './mindmapModel';
 
+// Held locally: these run for every node of every frame, and a global lookup per call is slow
+// in some script hosts (test runners' sandboxes among them).
+const { ceil, max, min, round: roundToInteger } = Math;
+
 export const NODE_BOX_WIDTH = 160;
 const OFF_SCREEN_MARGIN = 200;
 
@@ -18,7 +22,7 @@ export function nodeDrawOrder(map: Mindmap, index = new MindmapIndex(map)): Mind
 
 /** The placement height of a label of this many code units. */
 export function estimatedNodeHeight(text: string): number {
-  return Math.min(Math.max(40, 18 * Math.ceil(text.length / 20)), 100);
+  return min(max(40, 18 * ceil(text.length / 20)), 100);
 }
 
 /** A box more than 200 points outside the window is not drawn. */
@@ -45,7 +49,7 @@ export interface ConnectionCurve {
   start: Point;
 }
 
-const round = (value: number) => Math.round(value * 100) / 100;
+const round = (value: number) => roundToInteger(value * 100) / 100;
 
 /** The drawn connections: those whose two nodes exist, in list order. */
 export function connectionCurves(
