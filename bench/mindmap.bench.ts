@@ -15,7 +15,9 @@ import { applySpacingToAllNodes, getNodeScreenPosition } from '@/services/mindma
 import { MindmapIndex, type Mindmap as MindmapLists } from '@/services/mindmap/mindmapModel';
 import { store } from '@/store';
 import { addNote } from '@/store/slices/notesSlice';
-import { NoteType, type Note } from '@/store/types';
+import { completedNote } from '@/store/__tests__/noteFixture';
+
+import { fmt, summarize, time } from './support/timing';
 
 // A mind map of 2,000 nodes: the time of one spacing pass (the layout of a map opened for the
 // first time), and of one frame of the map view while it pans (the drawn connections and the
@@ -48,24 +50,6 @@ function makeMap(): MindmapLists {
   return { nodes, connections };
 }
 
-function time(run: () => unknown, rounds: number) {
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r += 1) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  const mean = samples.reduce((sum, value) => sum + value, 0) / samples.length;
-  return {
-    mean,
-    p95: samples[Math.floor(samples.length * 0.95)],
-    max: samples[samples.length - 1],
-  };
-}
-
-const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
-
 test('mind map of 2,000 nodes: layout and one frame', async () => {
   const map = makeMap();
   const layout = time(() => applySpacingToAllNodes(map, Math.random), 5);
@@ -88,20 +72,12 @@ test('mind map of 2,000 nodes: layout and one frame', async () => {
     return drawn;
   }, 200);
 
-  const note: Note = {
-    id: 'bench-map',
-    title: ['Map'],
-    type: NoteType.TEXT,
-    icon: '💻',
-    languages: ['Default'],
-    folderId: 'all_notes',
-    createdAt: '2026-01-01T00:00:00.000Z',
-    updatedAt: '2026-01-01T00:00:00.000Z',
-    transcriptTaskId: { taskId: 't', status: 'COMPLETED' },
+  const note = completedNote('bench-map', {
     mindmapNodes: laidOut.nodes,
     mindmapConnections: laidOut.connections,
     mindmapLaidOut: true,
-  };
+  });
+
   store.dispatch(addNote(note));
   mockNote.current = note;
   jest.useFakeTimers();
@@ -117,20 +93,19 @@ test('mind map of 2,000 nodes: layout and one frame', async () => {
     panSamples.push(performance.now() - start);
   }
   jest.useRealTimers();
-  panSamples.sort((a, b) => a - b);
   const drawnBoxes = view.UNSAFE_root.findAll(
     (n: { props: { testID?: unknown } }) =>
       typeof n.props.testID === 'string' && n.props.testID.startsWith('mindmap-node-'),
     { deep: false },
   ).length;
-  const panMean = panSamples.reduce((sum, value) => sum + value, 0) / panSamples.length;
+  const pan = summarize(panSamples);
 
   console.log(
     [
       `Mind map, ${COUNT} nodes and ${COUNT - 1} connections`,
       `  spacing pass (one layout):           mean ${fmt(layout.mean)}, max ${fmt(layout.max)}`,
       `  frame model (curves + box placement): mean ${fmt(frame.mean)}, p95 ${fmt(frame.p95)} (${((frame.p95 / FRAME_MS) * 100).toFixed(0)} % of ${FRAME_MS} ms)`,
-      `  view update for one pan step (test renderer, ${drawnBoxes} boxes drawn): mean ${fmt(panMean)}, p95 ${fmt(panSamples[Math.floor(panSamples.length * 0.95)])}`,
+      `  view update for one pan step (test renderer, ${drawnBoxes} boxes drawn): mean ${fmt(pan.mean)}, p95 ${fmt(pan.p95)}`,
     ].join('\n'),
   );
 });

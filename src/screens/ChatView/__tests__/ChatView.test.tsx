@@ -11,23 +11,14 @@ import i18n from '@/services/i18n';
 import generalReducer from '@/store/slices/generalSlice';
 import notesReducer, { addNote } from '@/store/slices/notesSlice';
 import temporaryReducer from '@/store/slices/temporarySlice';
-import { NoteType, type Note } from '@/store/types';
+import { completedNote } from '@/store/__tests__/noteFixture';
 
 import ChatView from '../ChatView';
 import MessageBubble from '../MessageBubble';
 
-const note: Note = {
-  id: 'n1',
-  title: ['Cells'],
-  type: NoteType.TEXT,
-  icon: '💻',
-  languages: ['Default'],
-  folderId: 'all_notes',
-  createdAt: '2026-01-01T00:00:00.000Z',
-  updatedAt: '2026-01-01T00:00:00.000Z',
-  transcriptTaskId: { taskId: 't1', status: 'COMPLETED' },
+const note = completedNote('n1', {
   transcript: 'Cells divide.',
-};
+});
 
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');

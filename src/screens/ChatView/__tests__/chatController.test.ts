@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { fakeHttp, httpAnswer } from '@/platform/http/fake';
 import * as eventLog from '@/services/eventLog';
 import notesReducer, { addNote } from '@/store/slices/notesSlice';
-import { NoteType, type Note } from '@/store/types';
+import { completedNote } from '@/store/__tests__/noteFixture';
 
 import {
   createChatController,
@@ -14,18 +14,11 @@ import {
 } from '../chatController';
 
 const START = Date.UTC(2026, 0, 5, 10, 0, 0);
-const note: Note = {
-  id: 'n1',
+const note = completedNote('n1', {
   title: ['Photosynthesis'],
-  type: NoteType.TEXT,
-  icon: '💻',
-  languages: ['Default'],
-  folderId: 'all_notes',
-  createdAt: '2026-01-01T00:00:00.000Z',
-  updatedAt: '2026-01-01T00:00:00.000Z',
   transcriptTaskId: { taskId: 't1', status: 'COMPLETED' },
   transcript: 'Plants turn light into sugar.',
-};
+});
 
 let events: [string, unknown][];
 function setUp(overrides: Partial<ChatDeps> = {}) {

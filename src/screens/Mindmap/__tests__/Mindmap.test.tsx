@@ -7,28 +7,19 @@ import { Provider } from 'react-redux';
 
 import { store } from '@/store';
 import { addNote } from '@/store/slices/notesSlice';
-import { NoteType, type Note } from '@/store/types';
+import { completedNote } from '@/store/__tests__/noteFixture';
 
 import Mindmap from '../Mindmap';
 
 const { width: W } = Dimensions.get('window');
-const note: Note = {
-  id: 'map-note',
-  title: ['Map'],
-  type: NoteType.TEXT,
-  icon: '💻',
-  languages: ['Default'],
-  folderId: 'all_notes',
-  createdAt: '2026-01-01T00:00:00.000Z',
-  updatedAt: '2026-01-01T00:00:00.000Z',
-  transcriptTaskId: { taskId: 't', status: 'COMPLETED' },
+const note = completedNote('map-note', {
   mindmapNodes: [
     { id: 'root', text: 'Cells', x: 0, y: 0 },
     { id: 'far', text: 'Far left', x: -(W / 2) - 250, y: 0 },
   ],
   mindmapConnections: [{ id: 'c', sourceNodeID: 'root', targetNodeID: 'far' }],
   mindmapLaidOut: true,
-};
+});
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
