@@ -1,7 +1,7 @@
-import { performance } from 'node:perf_hooks';
-
 import { filterByFolder, filterByTitle, selectListedNotes, sortNotesNewestFirst } from '@/screens/Files/noteList';
 import type { Note } from '@/store/types';
+
+import { fmt, time } from './support/timing';
 
 // The Files list with 10,000 notes: the cost of each keystroke in the search field (the title
 // filter over the memoised, sorted folder list) against one frame (16 ms), and of a full
@@ -28,20 +28,6 @@ function makeNotes(): Record<string, Note> {
   }
   return notes;
 }
-
-function time(run: () => unknown, rounds: number) {
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r += 1) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  const mean = samples.reduce((sum, value) => sum + value, 0) / samples.length;
-  return { mean, p95: samples[Math.floor(samples.length * 0.95)], max: samples[samples.length - 1] };
-}
-
-const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
 test('Files list filter with 10,000 notes', () => {
   const notes = makeNotes();

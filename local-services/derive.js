@@ -376,8 +376,24 @@ function translationResult(source, lang) {
   return record;
 }
 
+const TRANSCRIPT_HEADING = '## Transcript (private)';
+const CONVERSATION_HEADING = '## Previous conversation';
+
 /**
- * A chat answer: the sentence of the instructions that shares the most words with the question.
+ * The note's text inside the app's instruction text (between its transcript and conversation
+ * headings), so an answer quotes the note and not the instructions or the question itself; a
+ * system message without those headings is taken whole.
+ * @param {string} systemMessage
+ */
+function noteTextOf(systemMessage) {
+  const start = systemMessage.indexOf(TRANSCRIPT_HEADING);
+  if (start < 0) return systemMessage;
+  const end = systemMessage.indexOf(CONVERSATION_HEADING, start);
+  return systemMessage.slice(start + TRANSCRIPT_HEADING.length, end < 0 ? undefined : end);
+}
+
+/**
+ * A chat answer: the sentence of the note that shares the most words with the question.
  * @param {string} prompt
  * @param {string} systemMessage
  */
@@ -385,7 +401,7 @@ function chatAnswer(prompt, systemMessage) {
   const asked = new Set(words(prompt.toLowerCase()).filter((word) => word.length >= 3));
   let best = '';
   let bestScore = 0;
-  for (const sentence of splitSentences(systemMessage)) {
+  for (const sentence of splitSentences(noteTextOf(systemMessage))) {
     const score = new Set(words(sentence.toLowerCase()).filter((word) => asked.has(word))).size;
     if (score > bestScore) {
       best = sentence;

@@ -422,6 +422,19 @@ describe('answers without a task', () => {
       },
     ],
     [
+      "chat answer quotes the app's transcript section, not the instructions or the question",
+      {
+        prompt: 'Where do plants keep their energy?',
+        system_message:
+          '## Safety rules\nWhere plants keep their energy is a rule.\n## Transcript (private)\nCells divide. Plants keep energy as sugar.\n\n## Previous conversation\nuser: Where do plants keep their energy?',
+      },
+      200,
+      {
+        result:
+          'You asked: "Where do plants keep their energy?"\n\nFrom the note: Plants keep energy as sugar.',
+      },
+    ],
+    [
       'chat without a prompt',
       { prompt: '', system_message: PASTED_TEXT },
       400,

@@ -27,10 +27,11 @@ export const settings = {
   realtimeDatabaseUrl: stripSlash(
     env(process.env.EXPO_PUBLIC_REALTIME_DATABASE_URL, `${servicesBase}/db`),
   ),
-  problemReportWebhookUrl: env(
-    process.env.EXPO_PUBLIC_PROBLEM_REPORT_WEBHOOK_URL,
-    `${servicesBase}/webhook`,
-  ),
+  // A deployment points this at a relay of its own; set empty, no webhook post is made.
+  problemReportWebhookUrl:
+    process.env.EXPO_PUBLIC_PROBLEM_REPORT_WEBHOOK_URL !== undefined
+      ? process.env.EXPO_PUBLIC_PROBLEM_REPORT_WEBHOOK_URL.trim()
+      : `${servicesBase}/webhook`,
   supportEmailAddress: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL_ADDRESS, 'support@sonvela.app'),
   termsPageUrl: env(process.env.EXPO_PUBLIC_TERMS_PAGE_URL, 'https://sonvela.app/terms'),
   privacyPageUrl: env(process.env.EXPO_PUBLIC_PRIVACY_PAGE_URL, 'https://sonvela.app/privacy'),
@@ -45,8 +46,7 @@ export const settings = {
   analyticsToken: env(process.env.EXPO_PUBLIC_ANALYTICS_TOKEN, ''),
   // "dev" when the test-build flag is set; usage events are only sent in "prod".
   buildEnvironment: (process.env.EXPO_PUBLIC_TEST_BUILD === 'true' ? 'dev' : 'prod') as
-    | 'dev'
-    | 'prod',
+    'dev' | 'prod',
 } as const;
 
 export type Settings = typeof settings;

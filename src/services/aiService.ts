@@ -83,6 +83,40 @@ export interface RetryTaskRequest {
   force: false;
 }
 
+/** One chat answer; fields in the order the service expects them. */
+export interface GPTChatRequest {
+  model: 'gpt-4o-mini';
+  /** The user's newest message, as typed. */
+  prompt: string;
+  /** The instruction text that carries the note and the conversation so far. */
+  system_message: string;
+  max_tokens: number;
+  temperature: number;
+  frequency_penalty: number;
+  presence_penalty: number;
+}
+
+/** The fields of a chat answer that the app reads; anything may be missing or mistyped. */
+export interface GPTChatResponse {
+  result?: unknown;
+  error?: unknown;
+  status?: unknown;
+  message?: unknown;
+  error_code?: unknown;
+}
+
+/** A user's problem report; it carries no device identifier. */
+export interface ProblemReport {
+  noteTaskId: string;
+  flashcardTaskId: string;
+  quizTaskId: string;
+  type: string;
+  /** As typed: not trimmed, not cut. */
+  message: string;
+  noteUrl: string;
+  appVersion: string;
+}
+
 /** The answer of every request that starts a task. */
 export interface TaskStartResponse {
   /** Only a well-formed task id survives `parseTaskStartResponse`. */
@@ -105,6 +139,8 @@ export const aiPaths = {
   quiz: '/api/v1/summary/quiz/async',
   /** The service spells it this way. */
   translation: '/api/v1/summary/tranlate/async',
+  gptRequest: '/api/v1/summary/gpt/request',
+  reportProblem: '/transcription/report-problem',
 } as const;
 
 export type AiEndpoint = keyof typeof aiPaths;
@@ -119,6 +155,8 @@ export interface AiRequestBodies {
   flashcard: FlashcardQuizRequest;
   quiz: FlashcardQuizRequest;
   translation: TranslateRequest;
+  gptRequest: GPTChatRequest;
+  reportProblem: ProblemReport;
 }
 
 export interface AiAnswers {
@@ -131,6 +169,9 @@ export interface AiAnswers {
   flashcard: TaskStartResponse;
   quiz: TaskStartResponse;
   translation: TaskStartResponse;
+  gptRequest: GPTChatResponse;
+  /** Not read. */
+  reportProblem: unknown;
 }
 
 const MAX_TASK_ID_LENGTH = 128;

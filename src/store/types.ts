@@ -110,6 +110,8 @@ export interface Note {
   chatItem?: ChatItem;
   mindmapNodes?: MindmapNode[];
   mindmapConnections?: MindmapConnection[];
+  /** Set once the map's first layout has been stored; later openings keep the user's places. */
+  mindmapLaidOut?: boolean;
 }
 
 export interface Folder {

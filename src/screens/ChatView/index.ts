@@ -1,1 +1,1 @@
-export { default } from '@/components/PlaceholderScreen';
+export { default } from './ChatView';

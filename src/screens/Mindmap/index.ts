@@ -1,1 +1,3 @@
-export { default } from '@/components/PlaceholderScreen';
+import './openByRoute';
+
+export { default } from './Mindmap';

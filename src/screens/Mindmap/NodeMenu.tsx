@@ -1,0 +1,83 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Text } from '@/components/Text';
+import { useTranslation } from '@/services/i18n';
+import { colors, paddings } from '@/theme';
+
+const DELETE_RED = '#FF3B30';
+
+export type NodeMenuProps = {
+  visible: boolean;
+  /** The selected node's text; none shows the menu's own title. */
+  title?: string;
+  onClose: () => void;
+  onAddChild: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+};
+
+/** The actions on the tapped node. */
+export default function NodeMenu({
+  visible,
+  title,
+  onClose,
+  onAddChild,
+  onEdit,
+  onDelete,
+}: NodeMenuProps) {
+  const { t } = useTranslation();
+  const entries = [
+    {
+      icon: 'plus-circle',
+      label: t('mindmap.addChildNode'),
+      onPress: onAddChild,
+      color: colors.white,
+    },
+    { icon: 'edit', label: t('mindmap.editNode'), onPress: onEdit, color: colors.white },
+    { icon: 'trash', label: t('mindmap.deleteNode'), onPress: onDelete, color: DELETE_RED },
+  ];
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose}>
+        <View style={styles.menu}>
+          <Text font="bold" fontSize="f_16" color="white" numberOfLines={2} style={styles.title}>
+            {title ?? t('mindmap.nodeActions')}
+          </Text>
+          {entries.map(({ icon, label, onPress, color }) => (
+            <Pressable key={icon} onPress={onPress} style={styles.entry} accessibilityRole="button">
+              <FontAwesome5 name={icon} size={moderateScale(16)} color={color} />
+              <Text font="medium" fontSize="f_14" style={{ color }}>
+                {label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: {
+    width: '75%',
+    backgroundColor: colors.secondaryColor,
+    borderRadius: 12,
+    padding: paddings.medium,
+    gap: paddings.small,
+  },
+  title: { marginBottom: paddings.small },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: paddings.small,
+    paddingVertical: paddings.small,
+  },
+});
