@@ -1,5 +1,5 @@
 // One chat answer from the AI service. Attempts and waits belong to the caller.
-import { http } from '@/platform/http';
+import { fetchData } from '@/services/fetchData';
 import { logEvent } from '@/services/eventLog';
 
 import { aiPaths, aiUrl, type GPTChatRequest, type GPTChatResponse } from './aiService';
@@ -20,24 +20,6 @@ export class GPTServiceError extends Error {
 }
 
 const DEFAULT_ERROR_CODE = 500;
-
-/**
- * Posts a JSON body and gives the parsed answer whatever its status, or null when there was no
- * answer or its body is not JSON.
- */
-async function postForJson(url: string, body: unknown): Promise<unknown> {
-  try {
-    const response = await http.request({
-      url,
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return response.json ?? null;
-  } catch {
-    return null;
-  }
-}
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -79,7 +61,9 @@ export class GPTService {
       frequency_penalty: 0.2,
       presence_penalty: 0.2,
     };
-    const outcome = judgeChatAnswer(await postForJson(aiUrl(aiPaths.gptRequest), body));
+    const outcome = judgeChatAnswer(
+      await fetchData({ method: 'POST', body: JSON.stringify(body) }, aiUrl(aiPaths.gptRequest)),
+    );
     if (typeof outcome === 'string') return outcome;
     logEvent('error', {
       error_type: 'API Error',
