@@ -20,6 +20,7 @@ import { colors, fonts, paddings } from '@/theme';
 
 import { fieldText, speakerName } from './segmentFields';
 import { hexWithAlpha, speakerInitials } from './speakerColors';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 
 export type SpeakerNameEditOverlayProps = {
   visible: boolean;
@@ -31,27 +32,6 @@ export type SpeakerNameEditOverlayProps = {
 
 export const REFOCUS_DELAY_MS = 120;
 
-/** The keyboard's height while it is shown, 0 otherwise; listens only while `active`. */
-function useKeyboardHeight(active: boolean): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (!active) return;
-    const [showEvent, hideEvent] =
-      Platform.OS === 'ios'
-        ? (['keyboardWillShow', 'keyboardWillHide'] as const)
-        : (['keyboardDidShow', 'keyboardDidHide'] as const);
-    const shown = Keyboard.addListener(showEvent, (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-      setHeight(0);
-    };
-  }, [active]);
-  return height;
-}
 
 type NameFieldProps = {
   segment: TranscriptSegment;

@@ -12,6 +12,7 @@ import { moderateScale } from 'react-native-size-matters';
 import { useStore } from 'react-redux';
 
 import type { AuthenticatedParamList } from '@/app/navigation/routes';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { clipboard } from '@/platform/clipboard';
 import { useHeldState, useController } from '@/services/noteSources/useSourceScreen';
 import type { RootState } from '@/store';
@@ -24,7 +25,6 @@ import CopiedToast from './CopiedToast';
 import InputField from './InputField';
 import LoadingIndicator from './LoadingIndicator';
 import MessageBubble from './MessageBubble';
-import { useKeyboardHeight } from './useKeyboardHeight';
 
 const FOCUS_DELAY_MS = 500;
 const KEYBOARD_SCROLL_DELAY_MS = 150;
@@ -51,9 +51,11 @@ export default function ChatView() {
     const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  const keyboardHeight = useKeyboardHeight(
-    useCallback(() => controller.scrollToBottom(true, KEYBOARD_SCROLL_DELAY_MS), [controller]),
+  // Other platforms make room for the keyboard by themselves.
+  const shownKeyboard = useKeyboardHeight(true, () =>
+    controller.scrollToBottom(true, KEYBOARD_SCROLL_DELAY_MS),
   );
+  const keyboardHeight = Platform.OS === 'android' ? shownKeyboard : 0;
 
   const handleCopy = useCallback((content: string) => {
     clipboard.setText(content).catch(() => {});

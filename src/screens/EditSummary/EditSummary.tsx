@@ -8,7 +8,7 @@ import type { AuthenticatedParamList } from '@/app/navigation/routes';
 import EditorScreen from '@/components/contentEditor/EditorScreen';
 import { sourceNote } from '@/components/contentEditor/sourceNote';
 import { useDiscardGuard } from '@/components/contentEditor/useDiscardGuard';
-import { useKeyboardBottomInset } from '@/components/contentEditor/useKeyboardBottomInset';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import MarkdownView from '@/components/MarkdownView';
 import { SegmentedControl } from '@/components/SegmentedControl';
 import { alerts } from '@/platform/alert';
@@ -31,7 +31,7 @@ export default function EditSummary() {
   const working = useRef(workingText);
   const [selectedTab, setSelectedTab] = useState(0);
   const [fieldGeneration, setFieldGeneration] = useState(0);
-  const keyboardBottomInset = useKeyboardBottomInset();
+  const keyboardBottomInset = useKeyboardHeight();
   const hasUnsavedChanges = workingText !== storedSummary(source);
 
   const guard = useDiscardGuard(

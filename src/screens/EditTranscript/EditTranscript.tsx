@@ -8,7 +8,7 @@ import type { AuthenticatedParamList } from '@/app/navigation/routes';
 import EditorScreen from '@/components/contentEditor/EditorScreen';
 import { sourceNote } from '@/components/contentEditor/sourceNote';
 import { useDiscardGuard } from '@/components/contentEditor/useDiscardGuard';
-import { useKeyboardBottomInset } from '@/components/contentEditor/useKeyboardBottomInset';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { SegmentedControl } from '@/components/SegmentedControl';
 import { ParsedSpeakersView } from '@/components/transcript/ParsedSpeakersView';
 import { ParsedTranscriptView } from '@/components/transcript/ParsedTranscriptView';
@@ -49,7 +49,7 @@ export default function EditTranscript() {
   // Full-text edits that a segment edit would rebuild away, and the text they started from.
   const fullTextEdited = useRef(false);
   const textWhenFullTextOpened = useRef(copy.text);
-  const keyboardBottomInset = useKeyboardBottomInset();
+  const keyboardBottomInset = useKeyboardHeight();
 
   const mode = transcriptMode(source);
   const showsTabs = mode !== 'plain';

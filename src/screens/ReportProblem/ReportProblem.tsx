@@ -7,6 +7,7 @@ import type { AuthenticatedParamList } from '@/app/navigation/routes';
 import { CTA } from '@/components/CTA';
 import { NavHeader } from '@/components/NavHeader';
 import { Text } from '@/components/Text';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { useTranslation } from '@/services/i18n';
 import { useController, useHeldState } from '@/services/noteSources/useSourceScreen';
 import type { RootState } from '@/store';
@@ -14,7 +15,6 @@ import { colors, fonts, fontSize, paddings } from '@/theme';
 
 import ContactRow from './ContactRow';
 import { canSend, createReportController } from './reportController';
-import { useKeyboardVisible } from './useKeyboardVisible';
 
 /** A free-text report about the note, sent to the AI service and the team chat. */
 export default function ReportProblem() {
@@ -23,7 +23,7 @@ export default function ReportProblem() {
   const store = useStore<RootState>();
   const controller = useController(() => createReportController({ store, note: params.note }));
   const state = useHeldState(controller.state);
-  const keyboardVisible = useKeyboardVisible();
+  const keyboardVisible = useKeyboardHeight() > 0;
 
   const send = (
     <CTA
