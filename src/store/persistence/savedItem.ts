@@ -84,6 +84,24 @@ function rawMemberTexts(text: string): Map<string, string> {
 }
 
 /**
+ * An object's text built by concatenation: the engine links the kept texts instead of copying
+ * them, so the one copy of the whole item is the one the store makes as it writes it.
+ */
+class Fields {
+  private text = '{';
+  private empty = true;
+
+  add(head: string, value: string, tail = ''): void {
+    this.text = this.text + (this.empty ? '' : ',') + head + value + tail;
+    this.empty = false;
+  }
+
+  close(): string {
+    return this.text + '}';
+  }
+}
+
+/**
  * Encodes the state as the saved item, keeping the encoded form of every slice, note and folder
  * by identity: the store replaces what changes and keeps the rest, so a save encodes only the
  * changed records and joins the kept texts.
@@ -94,12 +112,12 @@ export class SavedItemEncoder {
   private entries = new WeakMap<object, string>();
 
   encode(state: Loose): string {
-    const parts: string[] = [];
+    const fields = new Fields();
     for (const name of SAVED_MEMBERS) {
       const text = this.member(state[name]);
-      if (text !== undefined) parts.push(`"${name}":"${text}"`);
+      if (text !== undefined) fields.add(`"${name}":"`, text, '"');
     }
-    return `{${parts.join(',')}}`;
+    return fields.close();
   }
 
   /** Takes the members' texts of the item just loaded, for the slices loaded unchanged. */
@@ -136,13 +154,13 @@ export class SavedItemEncoder {
     if (!isRecord(slice)) return encodeValue(slice);
     let text = this.members.get(slice);
     if (text === undefined) {
-      const fields: string[] = [];
+      const fields = new Fields();
       for (const key of Object.keys(slice)) {
         const value = slice[key];
         const valueText = RECORD_MAPS.has(key) && isRecord(value) ? this.map(value) : encodeValue(value);
-        if (valueText !== undefined) fields.push(`${encodeValue(key)}:${valueText}`);
+        if (valueText !== undefined) fields.add(`${encodeValue(key)}:`, valueText);
       }
-      text = `{${fields.join(',')}}`;
+      text = fields.close();
       this.members.set(slice, text);
     }
     return text;
@@ -151,13 +169,13 @@ export class SavedItemEncoder {
   private map(map: Loose): string {
     let text = this.maps.get(map);
     if (text === undefined) {
-      const fields: string[] = [];
+      const fields = new Fields();
       for (const id of Object.keys(map)) {
         const value = map[id];
         const valueText = isRecord(value) ? this.entry(value) : encodeValue(value);
-        if (valueText !== undefined) fields.push(`${encodeValue(id)}:${valueText}`);
+        if (valueText !== undefined) fields.add(`${encodeValue(id)}:`, valueText);
       }
-      text = `{${fields.join(',')}}`;
+      text = fields.close();
       this.maps.set(map, text);
     }
     return text;
