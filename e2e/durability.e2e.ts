@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+
+import { setUpAppBrowser } from './support/appBrowser';
+import { dispatch, getState, openOnboardedApp, waitForStore } from './support/appState';
+import { wav } from './support/media';
+
+jest.setTimeout(180000);
+
+/** A steady tone, so the recorder never reports silence. */
+function tone(): Buffer {
+  const rate = 16000;
+  return wav(rate, 16, rate * 4, (i) => Math.round(Math.sin((2 * Math.PI * 220 * i) / rate) * 12000));
+}
+
+const { page, context, url } = setUpAppBrowser({ fakeAudio: tone() });
+
+const text = (on: Page, value: string) => on.getByText(value, { exact: true });
+
+test('a reload one second after onboarding ends lands on Home', async () => {
+  await page().goto(url());
+  await waitForStore(page());
+  await text(page(), 'Continue').click();
+  for (const step of ['Select Language', 'Multiple Options', 'Smart Reminders']) {
+    await text(page(), step).waitFor();
+    if (step !== 'Smart Reminders') await text(page(), 'Continue').last().click();
+  }
+  await text(page(), 'Skip').click();
+  await page().getByRole('tab', { name: /Home/ }).waitFor();
+  // The user's own pause before closing the tab, not a wait for the app.
+  await page().waitForTimeout(1000);
+
+  await page().reload();
+  await waitForStore(page());
+  await page().getByRole('tab', { name: /Home/ }).waitFor();
+  await expect(text(page(), 'Sonvela AI').count()).resolves.toBe(0);
+});
+
+/** Decodes the app file in the page; answers its playable length in seconds. */
+async function playableSeconds(on: Page, filePath: string): Promise<number> {
+  // A source text, so the test's transpiler leaves the page's async code alone.
+  return on.evaluate(`(async () => {
+    const parts = ${JSON.stringify(filePath)}.replace('opfs:///', '').split('/');
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+    const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+    const audio = await new AudioContext().decodeAudioData(await file.arrayBuffer());
+    return audio.duration;
+  })()`);
+}
+
+test('a tab closed 35 s into a recording leaves a pending recording for the next start', async () => {
+  await openOnboardedApp(page(), url());
+  await dispatch(page(), { type: 'general/setSelectedNoteLanguage', payload: 'en' });
+  await text(page(), 'Record Audio').click();
+  await page().getByTestId('record-button').click();
+  await text(page(), 'Tap to Stop').waitFor();
+  await page().getByTestId('recording-clock').filter({ hasText: '00:35' }).waitFor({ timeout: 60000 });
+  await page().close();
+
+  const next = await context().newPage();
+  await next.goto(url());
+  await waitForStore(next);
+  await next.getByRole('tab', { name: /Home/ }).waitFor();
+  await text(next, 'Record Audio').click();
+  await next.getByTestId('record-button').waitFor();
+  await next.getByTestId('recorder-close').click();
+  await text(next, 'Files').last().click();
+
+  const pendingCard = next.getByTestId(/^pending-card-/);
+  await pendingCard.waitFor();
+  const [pending]: any[] = Object.values((await getState(next)).pendingRecordings.pendingRecordings);
+  expect(pending.duration).toBeGreaterThanOrEqual(34);
+  expect(pending.recordingPath).toMatch(/^opfs:\/\/\/documents\/recording_\d+\.mp3$/);
+  expect(await playableSeconds(next, pending.recordingPath)).toBeGreaterThanOrEqual(33);
+});
