@@ -38,16 +38,19 @@ function pickEncoding(acceptEncoding = '') {
   return null;
 }
 
+/** The body in the given encoding ("br" or "gzip"), as the server sends it. */
+function compress(raw, encoding) {
+  // A middle brotli quality: close to the best size at a fraction of the time.
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 7 } })
+    : zlib.gzipSync(raw, { level: 9 });
+}
+
 function compressedFile(filePath, stat, encoding) {
   const key = `${encoding}:${filePath}:${stat.mtimeMs}`;
   let body = compressed.get(key);
   if (!body) {
-    const raw = fs.readFileSync(filePath);
-    // A middle brotli quality: close to the best size at a fraction of the time.
-    body =
-      encoding === 'br'
-        ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 7 } })
-        : zlib.gzipSync(raw, { level: 9 });
+    body = compress(fs.readFileSync(filePath), encoding);
     compressed.set(key, body);
   }
   return body;
@@ -108,4 +111,4 @@ function startWebServer({ root, port = 0, host = '127.0.0.1', servicesUrl }) {
   });
 }
 
-module.exports = { startWebServer, pickEncoding, HASHED };
+module.exports = { startWebServer, compress };

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import * as iconFamilies from '../iconFamilies';
 
+const allCommunityGlyphs: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+
 const root = path.resolve(__dirname, '../../..');
 
 function sources(dir: string): string[] {
@@ -14,9 +16,11 @@ function sources(dir: string): string[] {
 }
 
 // The bundle gives the app's imports of the icon package only the families listed there.
+const appSources = () => [...sources(path.join(root, 'src')), ...sources(path.join(root, 'modules'))];
+
 it('lists every icon family the app imports from the package index', () => {
   const imported = new Set<string>();
-  for (const file of [...sources(path.join(root, 'src')), ...sources(path.join(root, 'modules'))]) {
+  for (const file of appSources()) {
     const text = fs.readFileSync(file, 'utf8');
     for (const match of text.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*'@expo\/vector-icons'/g)) {
       for (const name of match[1].split(',')) {
@@ -27,4 +31,22 @@ it('lists every icon family the app imports from the package index', () => {
   }
   expect(imported.size).toBeGreaterThan(0);
   for (const family of imported) expect(Object.keys(iconFamilies)).toContain(family);
+});
+
+// Any text in a file that draws the community family and names one of its glyphs may reach it.
+it('maps every community glyph that a source drawing that family names, with its code', () => {
+  for (const file of appSources()) {
+    const text = fs.readFileSync(file, 'utf8');
+    if (!/\bMaterialCommunityIcons\b/.test(text) || file.endsWith('iconFamilies.ts')) continue;
+    const code = text.replace(/^(import|export)[^;]*?from\s*'[^']+';?/gm, '');
+    for (const [, literal] of code.matchAll(/['"]([a-z0-9-]+)['"]/g)) {
+      if (literal in allCommunityGlyphs) {
+        expect([file, literal, iconFamilies.MATERIAL_COMMUNITY_GLYPHS[literal as never]]).toEqual([
+          file,
+          literal,
+          allCommunityGlyphs[literal],
+        ]);
+      }
+    }
+  }
 });
