@@ -16,7 +16,7 @@ const { page, context, url } = setUpAppBrowser({ fakeAudio: tone() });
 
 const text = (on: Page, value: string) => on.getByText(value, { exact: true });
 
-test('a reload one second after onboarding ends lands on Home', async () => {
+async function finishOnboarding() {
   await page().goto(url());
   await waitForStore(page());
   await text(page(), 'Continue').click();
@@ -26,8 +26,16 @@ test('a reload one second after onboarding ends lands on Home', async () => {
   }
   await text(page(), 'Skip').click();
   await page().getByRole('tab', { name: /Home/ }).waitFor();
+}
+
+test.each([
+  ['one second after', 1000],
+  // Inside the save window: what the page still holds is written as it is hidden.
+  ['at once after', 0],
+])('a reload %s onboarding ends lands on Home', async (_name, pause) => {
+  await finishOnboarding();
   // The user's own pause before closing the tab, not a wait for the app.
-  await page().waitForTimeout(1000);
+  if (pause) await page().waitForTimeout(pause);
 
   await page().reload();
   await waitForStore(page());

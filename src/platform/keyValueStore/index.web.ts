@@ -56,6 +56,8 @@ function runTransaction(connection: IDBDatabase, keys: string[]): Promise<void> 
     }
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error ?? new Error('The write was aborted'));
+    // Commit now rather than after this task: the page may be unloading.
+    tx.commit?.();
   });
 }
 
