@@ -152,31 +152,31 @@ export class SavedItemEncoder {
 
   private member(slice: unknown): string | undefined {
     if (!isRecord(slice)) return encodeValue(slice);
-    let text = this.members.get(slice);
-    if (text === undefined) {
-      const fields = new Fields();
-      for (const key of Object.keys(slice)) {
-        const value = slice[key];
-        const valueText = RECORD_MAPS.has(key) && isRecord(value) ? this.map(value) : encodeValue(value);
-        if (valueText !== undefined) fields.add(`${encodeValue(key)}:`, valueText);
-      }
-      text = fields.close();
-      this.members.set(slice, text);
-    }
-    return text;
+    return this.object(slice, this.members, (key, value) =>
+      RECORD_MAPS.has(key) && isRecord(value)
+        ? this.object(value, this.maps, this.mapValue)
+        : encodeValue(value),
+    );
   }
 
-  private map(map: Loose): string {
-    let text = this.maps.get(map);
+  private mapValue = (_id: string, value: unknown): string | undefined =>
+    isRecord(value) ? this.entry(value) : encodeValue(value);
+
+  /** An object's text from its members' texts, kept by the object's identity. */
+  private object(
+    record: Loose,
+    cache: WeakMap<object, string>,
+    valueText: (key: string, value: unknown) => string | undefined,
+  ): string {
+    let text = cache.get(record);
     if (text === undefined) {
       const fields = new Fields();
-      for (const id of Object.keys(map)) {
-        const value = map[id];
-        const valueText = isRecord(value) ? this.entry(value) : encodeValue(value);
-        if (valueText !== undefined) fields.add(`${encodeValue(id)}:`, valueText);
+      for (const key of Object.keys(record)) {
+        const encoded = valueText(key, record[key]);
+        if (encoded !== undefined) fields.add(`${encodeValue(key)}:`, encoded);
       }
       text = fields.close();
-      this.maps.set(map, text);
+      cache.set(record, text);
     }
     return text;
   }
