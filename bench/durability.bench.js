@@ -71,6 +71,43 @@ function burst() {
   });
 }
 
+/** In the page: 1,000 notes of 4 KB, then 100 edits within one second; the longest task. */
+function burstAtThousandNotes() {
+  const store = globalThis.__appStore;
+  const body = 'Sentence about the lecture topic and what it means for the exam. '.repeat(60);
+  for (let i = 0; i < 1000; i += 1) {
+    store.dispatch({
+      type: 'notes/addNote',
+      payload: { id: `bench-${i}`, title: [`Lecture ${i}`], type: 'text', folderId: 'all_notes', transcript: body, createdAt: '2026-01-01T00:00:00.000Z', updatedAt: '2026-01-01T00:00:00.000Z' },
+    });
+  }
+  return new Promise((resolve) => {
+    // The library's first save and the idle preparation of its encoded forms come first.
+    setTimeout(() => {
+      let longest = 0;
+      let last = performance.now();
+      const ticker = setInterval(() => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+      }, 1);
+      const started = performance.now();
+      let edits = 0;
+      const next = () => {
+        store.dispatch({ type: 'notes/updateNote', payload: { id: `bench-${edits}`, title: [`Edited ${edits}`] } });
+        edits += 1;
+        if (edits < 100) setTimeout(next, Math.max(0, started + edits * 10 - performance.now()));
+        else
+          setTimeout(() => {
+            clearInterval(ticker);
+            resolve(longest);
+          }, 1500);
+      };
+      next();
+    }, 3000);
+  });
+}
+
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return `median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, worst ${sorted[sorted.length - 1].toFixed(0)} ms`;
@@ -121,6 +158,8 @@ async function main() {
       lines.push(`edit → durable in IndexedDB, ${what}, 20 runs: ${stats(times)} (goal <= 600 ms)`);
     }
     lines.push(`100 edits within one second in Chromium: ${await page.evaluate(burst)} whole-item writes (goal <= 2)`);
+    const longest = await page.evaluate(burstAtThousandNotes);
+    lines.push(`100 edits within one second at 1,000 notes in Chromium: longest task ${longest.toFixed(0)} ms (goal <= 16)`);
     console.log(lines.join('\n'));
   } finally {
     await context.close();
