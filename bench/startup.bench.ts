@@ -172,27 +172,34 @@ test('start-up, save cost and write throttling', async () => {
   }
 
   // A save after one note was edited: how long the page is held (encoding and handing the text
-  // to the store), at the first edit after start and once the idle preparation has run.
+  // to the store), at edits soon after the start (the idle preparation of the kept encoded
+  // forms may not have run yet) and once it has.
   for (const count of [1_000, 5_000]) {
     const item = savedItem(count, 8, 20 * 1024);
-    const { store, persistor, slices } = loadStore(item, 'production');
-    await rehydrated(store);
-    const saveOnce = (index: number) => {
-      store.dispatch(slices.updateNote({ id: `note-${index}`, title: [`Edited ${index}`] }));
-      const t0 = performance.now();
-      const written = persistor.flush();
-      const held = performance.now() - t0;
-      return written.then(() => held);
-    };
-    const first = await saveOnce(0);
-    await sleep(count * 2);
-    const held: number[] = [];
-    for (let i = 1; i <= 10; i += 1) held.push(await saveOnce(i));
-    persistor.pause();
+    const early: string[] = [];
+    let held: number[] = [];
+    for (const after of [0, count / 5, count / 2, count]) {
+      const { store, persistor, slices } = loadStore(item, 'production');
+      await rehydrated(store);
+      const saveOnce = (index: number) => {
+        store.dispatch(slices.updateNote({ id: `note-${index}`, title: [`Edited ${index}`] }));
+        const t0 = performance.now();
+        const written = persistor.flush();
+        const took = performance.now() - t0;
+        return written.then(() => took);
+      };
+      await sleep(after);
+      early.push(`${(await saveOnce(0)).toFixed(0)} ms ${after} ms after start`);
+      if (after === count) {
+        held = [];
+        for (let i = 1; i <= 10; i += 1) held.push(await saveOnce(i));
+      }
+      persistor.pause();
+    }
     lines.push(
       `save of one edited note, ${count} notes of 20 KB (${(item.length / 1024 / 1024).toFixed(0)} MB): ` +
-        `page held ${first.toFixed(1)} ms at the first edit after start, then median ` +
-        `${median(held).toFixed(1)} ms, worst ${Math.max(...held).toFixed(1)} ms (goal <= ${count === 1_000 ? 50 : 400})`,
+        `page held ${early.join(', ')}; later median ${median(held).toFixed(1)} ms, ` +
+        `worst ${Math.max(...held).toFixed(1)} ms (goal <= ${count === 1_000 ? 50 : 400})`,
     );
   }
 
