@@ -50,6 +50,12 @@ async function openInWorker(handle: FileSystemFileHandle): Promise<ChunkFile> {
     if (event.data.error === undefined) request.resolve();
     else request.reject(new Error(event.data.error));
   };
+  // A worker that cannot run (its script refused) answers nothing: fail what waits on it.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    for (const request of waiting.values()) request.reject(new Error('The recording worker failed'));
+    waiting.clear();
+  };
   const send = (message: object, transfer: Transferable[] = []) =>
     new Promise<void>((resolve, reject) => {
       const id = nextId++;

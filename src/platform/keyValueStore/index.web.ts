@@ -81,6 +81,12 @@ function writeThrough(): Promise<void> {
   }
   const settled = write.catch((error: unknown) => {
     for (const key of keys) dirty.add(key);
+    // A connection that failed a write (closed, or closing) is opened anew for the next one.
+    if (db) {
+      db.close();
+      db = null;
+      dbPromise = null;
+    }
     console.error('[KeyValueStore] write failed:', error);
     throw error;
   });
