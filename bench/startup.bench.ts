@@ -174,8 +174,7 @@ test('start-up, save cost and write throttling', async () => {
   }
 
   // A save after one note was edited: how long the page is held (encoding and handing the text
-  // to the store), at edits soon after the start (the idle preparation of the kept encoded
-  // forms may not have run yet) and once it has.
+  // to the store), at the first edit at several times after the start, then at later edits.
   for (const count of [1_000, 5_000]) {
     const item = savedItem(count, 8, 20 * 1024);
     const early: string[] = [];

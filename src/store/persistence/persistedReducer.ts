@@ -22,7 +22,8 @@ export function persistedReducer<S extends Loose>(
       return { ...reduced, _persist: { version, rehydrated: false } };
     }
     if (action.type === REHYDRATE && action.key === 'root') {
-      const merged = action.payload === undefined ? reduced : reconcile(action.payload, slices, reduced);
+      const merged =
+        action.payload === undefined ? reduced : reconcile(action.payload, slices, reduced);
       return { ...merged, _persist: { version, rehydrated: true } };
     }
     if (state !== undefined && reduced === previous) return state;

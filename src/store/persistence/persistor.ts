@@ -16,7 +16,6 @@ export interface SavedItemStorage {
 export interface PersistClock {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
-  now(): number;
 }
 
 interface PersistedStore {
@@ -46,11 +45,7 @@ export type AppPersistor = Persistor & {
 const systemClock: PersistClock = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  now: () => Date.now(),
 };
-
-/** How long one idle step of preparing the encoded forms may run: under one frame. */
-const PREPARE_STEP_MS = 8;
 
 /**
  * Reads the saved item once, then writes the whole item after every change of a saved member,
@@ -69,7 +64,6 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
   let paused = false;
   let dirty = false;
   let timer: unknown = null;
-  let prepareTimer: unknown = null;
   let seen: unknown[] = [];
   let lastWrite: Promise<void> = Promise.resolve();
   let failures = 0;
@@ -118,30 +112,19 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     } catch (error) {
       attempt = Promise.reject(error);
     }
-    lastWrite = attempt.then(
-      () => {
-        failures = 0;
-        told = false;
-      },
-      failed,
-    );
+    lastWrite = attempt.then(() => {
+      failures = 0;
+      told = false;
+    }, failed);
     return lastWrite;
-  }
-
-  function prepare() {
-    prepareTimer = null;
-    if (paused) return;
-    const until = clock.now() + PREPARE_STEP_MS;
-    if (!encoder.prepare(store.getState(), () => clock.now() < until)) {
-      prepareTimer = clock.setTimeout(prepare, 0);
-    }
   }
 
   function load(text: string | undefined): Loose | undefined {
     if (!text) return undefined;
     try {
       const decoded = decodeSavedItem(text);
-      // Slices loaded unchanged are written again from their saved texts.
+      // Slices loaded unchanged are written again from their saved texts, and the notes map's
+      // text is cut rather than encoded again.
       encoder.seed(decoded.state, decoded.rawMembers);
       return options.migrate(decoded.state);
     } catch (error) {
@@ -157,7 +140,6 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     store.subscribe(onChange);
     // The new `_persist` is a change: the item is written once right after the start.
     onChange();
-    prepareTimer = clock.setTimeout(prepare, 0);
   }
 
   const persistor: AppPersistor = {
@@ -188,9 +170,7 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     pause() {
       paused = true;
       if (timer !== null) clock.clearTimeout(timer);
-      if (prepareTimer !== null) clock.clearTimeout(prepareTimer);
       timer = null;
-      prepareTimer = null;
     },
     purge() {
       return options.storage.removeItem(SAVED_ITEM_KEY);

@@ -1,5 +1,14 @@
 import { SAVED_SLICES } from '../rootState';
 
+import {
+  buildMapText,
+  indexMapText,
+  spliceMapText,
+  type FieldText,
+  type IndexedMapText,
+} from './indexedMapText';
+import { encodeValue, fieldHead } from './jsonText';
+
 // The saved item is one text: a JSON object whose members are the saved slices and `_persist`,
 // each member's value the JSON text of that slice. Existing installs load it as it is, so the
 // format stays; what changes is how little of it is encoded again on a save.
@@ -16,18 +25,6 @@ type Loose = Record<string, any>;
 
 function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text as it stands inside a JSON string literal. */
-function escapeForString(text: string): string {
-  const quoted = JSON.stringify(text);
-  return quoted.slice(1, quoted.length - 1);
-}
-
-/** The JSON text of a value, escaped to stand inside a string literal; undefined when JSON omits it. */
-function encodeValue(value: unknown): string | undefined {
-  const text = JSON.stringify(value);
-  return text === undefined ? undefined : escapeForString(text);
 }
 
 export interface DecodedItem {
@@ -104,12 +101,15 @@ class Fields {
 /**
  * Encodes the state as the saved item, keeping the encoded form of every slice, note and folder
  * by identity: the store replaces what changes and keeps the rest, so a save encodes only the
- * changed records and joins the kept texts.
+ * changed records. The notes and folders maps are cut from their previous texts: kept notes
+ * are copied as runs of text, not joined one by one.
  */
 export class SavedItemEncoder {
   private members = new WeakMap<object, string>();
-  private maps = new WeakMap<object, string>();
+  private maps = new WeakMap<object, IndexedMapText>();
   private entries = new WeakMap<object, string>();
+  /** The map last encoded under each name, whose text the next version is cut from. */
+  private latestMaps = new Map<string, Loose>();
 
   encode(state: Loose): string {
     const fields = new Fields();
@@ -127,59 +127,74 @@ export class SavedItemEncoder {
       const raw = rawMembers.get(name);
       if (isRecord(slice) && raw !== undefined) this.members.set(slice, raw);
     }
+    const notesSlice = state.notes;
+    const raw = rawMembers.get('notes');
+    if (isRecord(notesSlice) && raw !== undefined) this.seedNotesMap(notesSlice, raw);
   }
 
   /**
-   * Encodes notes and folders not yet kept, until `hasTime` answers false; answers whether
-   * every one is kept. Run in small steps when the app is idle, so the first edit of a large
-   * library does not encode all of it.
+   * Finds the notes map's text in the notes slice's saved text: the map is the slice's first
+   * member, and what follows it must be the encoding of the other members.
    */
-  prepare(state: Loose, hasTime: () => boolean): boolean {
-    const slice = state.notes;
-    if (!isRecord(slice)) return true;
-    for (const mapName of RECORD_MAPS) {
-      const map = slice[mapName];
-      if (!isRecord(map)) continue;
-      for (const id of Object.keys(map)) {
-        const entry = map[id];
-        if (!isRecord(entry) || this.entries.has(entry)) continue;
-        if (!hasTime()) return false;
-        this.entry(entry);
-      }
+  private seedNotesMap(slice: Loose, raw: string): void {
+    const keys = Object.keys(slice);
+    const map = slice.notes;
+    if (keys[0] !== 'notes' || !isRecord(map)) return;
+    const head = `{${fieldHead('notes')}`;
+    let tail = '';
+    for (const key of keys.slice(1)) {
+      const text = this.sliceField(key, slice[key]);
+      if (text !== undefined) tail += `,${text}`;
     }
-    return true;
+    tail += '}';
+    if (!raw.startsWith(head) || !raw.endsWith(tail) || raw.length < head.length + tail.length) {
+      return;
+    }
+    const index = indexMapText(raw.slice(head.length, raw.length - tail.length), Object.keys(map));
+    if (!index) return;
+    this.maps.set(map, index);
+    this.latestMaps.set('notes', map);
   }
 
   private member(slice: unknown): string | undefined {
     if (!isRecord(slice)) return encodeValue(slice);
-    return this.object(slice, this.members, (key, value) =>
-      RECORD_MAPS.has(key) && isRecord(value)
-        ? this.object(value, this.maps, this.mapValue)
-        : encodeValue(value),
-    );
-  }
-
-  private mapValue = (_id: string, value: unknown): string | undefined =>
-    isRecord(value) ? this.entry(value) : encodeValue(value);
-
-  /** An object's text from its members' texts, kept by the object's identity. */
-  private object(
-    record: Loose,
-    cache: WeakMap<object, string>,
-    valueText: (key: string, value: unknown) => string | undefined,
-  ): string {
-    let text = cache.get(record);
+    let text = this.members.get(slice);
     if (text === undefined) {
       const fields = new Fields();
-      for (const key of Object.keys(record)) {
-        const encoded = valueText(key, record[key]);
-        if (encoded !== undefined) fields.add(`${encodeValue(key)}:`, encoded);
+      for (const key of Object.keys(slice)) {
+        const field = this.sliceField(key, slice[key]);
+        if (field !== undefined) fields.add(field, '');
       }
       text = fields.close();
-      cache.set(record, text);
+      this.members.set(slice, text);
     }
     return text;
   }
+
+  private sliceField(key: string, value: unknown): string | undefined {
+    const text =
+      RECORD_MAPS.has(key) && isRecord(value) ? this.mapText(key, value) : encodeValue(value);
+    return text === undefined ? undefined : fieldHead(key) + text;
+  }
+
+  private mapText(name: string, map: Loose): string {
+    let index = this.maps.get(map);
+    if (!index) {
+      const previous = this.latestMaps.get(name);
+      const previousIndex = previous && this.maps.get(previous);
+      index =
+        (previousIndex && spliceMapText(previous, previousIndex, map, this.mapField)) ||
+        buildMapText(map, this.mapField);
+      this.maps.set(map, index);
+    }
+    this.latestMaps.set(name, map);
+    return index.text;
+  }
+
+  private mapField: FieldText = (key, value) => {
+    const text = isRecord(value) ? this.entry(value) : encodeValue(value);
+    return text === undefined ? undefined : fieldHead(key) + text;
+  };
 
   private entry(record: Loose): string {
     let text = this.entries.get(record);
