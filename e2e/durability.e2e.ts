@@ -1,15 +1,24 @@
 import type { Page } from 'playwright-core';
 
 import { setUpAppBrowser } from './support/appBrowser';
-import { dispatch, getState, openOnboardedApp, waitForStore } from './support/appState';
+import {
+  dispatch,
+  getState,
+  openOnboardedApp,
+  waitForSavedItem,
+  waitForStore,
+} from './support/appState';
 import { wav } from './support/media';
+import { textNote } from './support/records';
 
 jest.setTimeout(180000);
 
 /** A steady tone, so the recorder never reports silence. */
 function tone(): Buffer {
   const rate = 16000;
-  return wav(rate, 16, rate * 4, (i) => Math.round(Math.sin((2 * Math.PI * 220 * i) / rate) * 12000));
+  return wav(rate, 16, rate * 4, (i) =>
+    Math.round(Math.sin((2 * Math.PI * 220 * i) / rate) * 12000),
+  );
 }
 
 const { page, context, url } = setUpAppBrowser({ fakeAudio: tone() });
@@ -62,7 +71,10 @@ test('a tab closed 35 s into a recording leaves a pending recording for the next
   await text(page(), 'Record Audio').click();
   await page().getByTestId('record-button').click();
   await text(page(), 'Tap to Stop').waitFor();
-  await page().getByTestId('recording-clock').filter({ hasText: '00:35' }).waitFor({ timeout: 60000 });
+  await page()
+    .getByTestId('recording-clock')
+    .filter({ hasText: '00:35' })
+    .waitFor({ timeout: 60000 });
   await page().close();
 
   const next = await context().newPage();
@@ -76,8 +88,44 @@ test('a tab closed 35 s into a recording leaves a pending recording for the next
 
   const pendingCard = next.getByTestId(/^pending-card-/);
   await pendingCard.waitFor();
-  const [pending]: any[] = Object.values((await getState(next)).pendingRecordings.pendingRecordings);
+  const [pending]: any[] = Object.values(
+    (await getState(next)).pendingRecordings.pendingRecordings,
+  );
   expect(pending.duration).toBeGreaterThanOrEqual(34);
   expect(pending.recordingPath).toMatch(/^opfs:\/\/\/documents\/recording_\d+\.mp3$/);
   expect(await playableSeconds(next, pending.recordingPath)).toBeGreaterThanOrEqual(33);
+});
+
+// A loaded library is saved by cutting the edited note into the loaded text: the other notes
+// must come back as they were.
+test('an edit after a reload keeps every other note of a loaded library', async () => {
+  await page().goto(url());
+  await waitForStore(page());
+  const body = (i: number) => `Lecture ${i} "quoted" \\ ümlaut ✓ `.repeat(600);
+  for (let i = 0; i < 30; i += 1) {
+    await dispatch(page(), {
+      type: 'notes/addNote',
+      payload: textNote({
+        id: `n${i}`,
+        title: `Note ${i}`,
+        transcript: body(i),
+        task: { taskId: `t${i}`, status: 'COMPLETED' },
+        at: '2026-01-01T00:00:00.000Z',
+      }),
+    });
+  }
+  await waitForSavedItem(page(), (item) => Object.keys(item.notes.notes).length >= 30);
+  await page().reload();
+  await waitForStore(page());
+
+  await dispatch(page(), { type: 'notes/updateNote', payload: { id: 'n7', title: ['Edited'] } });
+  await dispatch(page(), { type: 'notes/deleteNote', payload: 'n3' });
+  const expected = (await getState(page())).notes.notes;
+  await waitForSavedItem(
+    page(),
+    (item) => item.notes.notes.n7?.title?.[0] === 'Edited' && !item.notes.notes.n3,
+  );
+  await page().reload();
+  await waitForStore(page());
+  expect((await getState(page())).notes.notes).toEqual(expected);
 });
