@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 // Start-up cost of the saved library, and how many whole-item writes a burst of edits causes.
 
-function makeNote(index: number) {
+function makeNote(index: number, textChars = 2048) {
   const text = `Sentence ${index} about the lecture topic and what it means for the exam. `;
   return {
     id: `note-${index}`,
@@ -14,15 +14,15 @@ function makeNote(index: number) {
     createdAt: new Date(1_700_000_000_000 + index * 60_000).toISOString(),
     updatedAt: new Date(1_700_000_000_000 + index * 60_000).toISOString(),
     transcriptTaskId: { taskId: `task-${index}`, status: 'COMPLETED' },
-    transcript: text.repeat(Math.ceil(2048 / text.length)).slice(0, 2048),
+    transcript: text.repeat(Math.ceil(textChars / text.length)).slice(0, textChars),
     korvathSummary: `# Lecture ${index}\n\n${'- key point\n'.repeat(186)}`.slice(0, 2048),
     recordingPath: `file:///data/documents/recording_${index}.mp3`,
   };
 }
 
-function savedItem(count: number, version: number) {
+function savedItem(count: number, version: number, textChars?: number) {
   const notes = Object.fromEntries(
-    Array.from({ length: count }, (_, i) => [`note-${i}`, makeNote(i)]),
+    Array.from({ length: count }, (_, i) => [`note-${i}`, makeNote(i, textChars)]),
   );
   const slices = {
     general: {
@@ -53,29 +53,56 @@ function savedItem(count: number, version: number) {
   );
 }
 
-function loadStore(item?: string) {
+type Mode = 'production' | 'development';
+
+/** A fresh store module over the fake store holding `item`, built as a release or a debug build. */
+function loadStore(item: string | undefined, mode: Mode) {
   let loaded: any;
-  jest.isolateModules(() => {
-    const { fakeKeyValueStore } = require('@/platform/keyValueStore/fake');
-    fakeKeyValueStore.set('storage_copy_completed', true);
-    if (item) fakeKeyValueStore.set('persist:root', item);
-    fakeKeyValueStore.writes = [];
-    loaded = {
-      kv: fakeKeyValueStore,
-      ...require('@/store'),
-      slices: require('@/store/slices/notesSlice'),
-    };
-  });
+  const env = process.env.NODE_ENV;
+  // The state container and its helpers choose their build (checks on or off) as they load.
+  process.env.NODE_ENV = mode;
+  try {
+    jest.isolateModules(() => {
+      const { fakeKeyValueStore } = require('@/platform/keyValueStore/fake');
+      fakeKeyValueStore.reset();
+      fakeKeyValueStore.set('storage_copy_completed', true);
+      if (item) fakeKeyValueStore.set('persist:root', item);
+      fakeKeyValueStore.writes = [];
+      // A real store reads the whole text as it writes it: make the one copy it costs count.
+      const set = fakeKeyValueStore.set.bind(fakeKeyValueStore);
+      fakeKeyValueStore.set = (key: string, value: string | boolean | number) => {
+        if (typeof value === 'string') value.charCodeAt(value.length >> 1);
+        set(key, value);
+      };
+      loaded = {
+        kv: fakeKeyValueStore,
+        ...require('@/store'),
+        slices: require('@/store/slices/notesSlice'),
+        general: require('@/store/slices/generalSlice'),
+      };
+    });
+  } finally {
+    process.env.NODE_ENV = env;
+  }
   return loaded;
 }
 
-async function timeStart(item: string): Promise<number> {
-  const { store, startPersistence } = loadStore(item);
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function rehydrated(store: any) {
+  while (!store.getState()._persist?.rehydrated) await tick();
+}
+
+// From the loaded store module (its persistence has started reading) to the merged state:
+// module loading costs the same whatever the library holds.
+async function timeStart(item: string, mode: Mode): Promise<number> {
+  const { store, persistor } = loadStore(item, mode);
   const started = performance.now();
-  startPersistence();
-  while (!store.getState()._persist?.rehydrated)
-    await new Promise((resolve) => setImmediate(resolve));
-  return performance.now() - started;
+  await rehydrated(store);
+  const took = performance.now() - started;
+  persistor.pause();
+  return took;
 }
 
 function median(values: number[]) {
@@ -83,39 +110,99 @@ function median(values: number[]) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-test('start-up and write throttling', async () => {
+/** The longest the event loop was held between two 1 ms ticks while `run` ran. */
+async function longestTask(run: () => Promise<void>): Promise<number> {
+  let longest = 0;
+  let last = performance.now();
+  const timer = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 1);
+  try {
+    await run();
+  } finally {
+    clearInterval(timer);
+  }
+  return longest;
+}
+
+test('start-up, save cost and write throttling', async () => {
   const lines: string[] = [];
+  {
+    const { store, kv, slices, persistor } = loadStore(savedItem(1_000, 8), 'production');
+    await rehydrated(store);
+    await sleep(1_000);
+    kv.writes = [];
+    const longest = await longestTask(async () => {
+      // One edit every 10 ms from the start, so timer slack never stretches the burst.
+      const from = performance.now();
+      for (let i = 0; i < 100; i += 1) {
+        await sleep(Math.max(0, from + i * 10 - performance.now()));
+        store.dispatch(slices.updateNote({ id: `note-${i}`, title: [`Edited ${i}`] }));
+      }
+      await sleep(1_000);
+    });
+    const writes = kv.writes.filter((key: string) => key === 'persist:root').length;
+    persistor.pause();
+    lines.push(
+      `100 updateNote calls within one second, 1000 notes: ${writes} whole-item writes (goal <= 2), ` +
+        `longest task ${longest.toFixed(1)} ms (goal <= 16)`,
+    );
+  }
   for (const count of [1_000, 10_000]) {
     for (const version of [8, 1]) {
       const item = savedItem(count, version);
       const parse: number[] = [];
-      const start: number[] = [];
+      const start: Record<Mode, number[]> = { production: [], development: [] };
       for (let run = 0; run < 5; run += 1) {
         const t0 = performance.now();
         JSON.parse(item);
         parse.push(performance.now() - t0);
-        start.push(await timeStart(item));
+        for (const mode of ['production', 'development'] as const) {
+          start[mode].push(await timeStart(item, mode));
+        }
       }
+      const ratio = (mode: Mode) => (median(start[mode]) / median(parse)).toFixed(2);
       lines.push(
-        `${count} notes, saved version ${version} (${(item.length / 1024 / 1024).toFixed(1)} MB): ` +
-          `decode+migrate+merge ${median(start).toFixed(1)} ms, JSON.parse ${median(parse).toFixed(1)} ms, ` +
-          `ratio ${(median(start) / median(parse)).toFixed(2)}`,
+        `start-up, ${count} notes, saved version ${version} (${(item.length / 1024 / 1024).toFixed(1)} MB): ` +
+          `JSON.parse ${median(parse).toFixed(1)} ms; load+migrate+merge production ` +
+          `${median(start.production).toFixed(1)} ms (ratio ${ratio('production')}, goal <= ${version === 8 ? 3 : 5}), ` +
+          `development ${median(start.development).toFixed(1)} ms (ratio ${ratio('development')})`,
       );
     }
   }
 
-  const { store, startPersistence, kv, slices } = loadStore(savedItem(1_000, 8));
-  startPersistence();
-  while (!store.getState()._persist?.rehydrated)
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  await new Promise((resolve) => setTimeout(resolve, 1_000));
-  kv.writes = [];
-  for (let i = 0; i < 100; i += 1) {
-    store.dispatch(slices.updateNote({ id: `note-${i}`, title: [`Edited ${i}`] }));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+  // A save after one note was edited: how long the page is held (encoding and handing the text
+  // to the store), at the first edit at several times after the start, then at later edits.
+  for (const count of [1_000, 5_000]) {
+    const item = savedItem(count, 8, 20 * 1024);
+    const early: string[] = [];
+    let held: number[] = [];
+    for (const after of [0, count / 5, count / 2, count]) {
+      const { store, persistor, slices } = loadStore(item, 'production');
+      await rehydrated(store);
+      const saveOnce = (index: number) => {
+        store.dispatch(slices.updateNote({ id: `note-${index}`, title: [`Edited ${index}`] }));
+        const t0 = performance.now();
+        const written = persistor.flush();
+        const took = performance.now() - t0;
+        return written.then(() => took);
+      };
+      await sleep(after);
+      early.push(`${(await saveOnce(0)).toFixed(0)} ms ${after} ms after start`);
+      if (after === count) {
+        held = [];
+        for (let i = 1; i <= 10; i += 1) held.push(await saveOnce(i));
+      }
+      persistor.pause();
+    }
+    lines.push(
+      `save of one edited note, ${count} notes of 20 KB (${(item.length / 1024 / 1024).toFixed(0)} MB): ` +
+        `page held ${early.join(', ')}; later median ${median(held).toFixed(1)} ms, ` +
+        `worst ${Math.max(...held).toFixed(1)} ms (goal <= ${count === 1_000 ? 50 : 400})`,
+    );
   }
-  await new Promise((resolve) => setTimeout(resolve, 1_500));
-  const writes = kv.writes.filter((key: string) => key === 'persist:root').length;
-  lines.push(`100 updateNote calls within one second: ${writes} whole-item writes`);
+
   console.log(lines.join('\n'));
 });

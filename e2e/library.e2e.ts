@@ -1,5 +1,11 @@
 import { setUpAppBrowser } from './support/appBrowser';
-import { dispatch, getState, openOnboardedApp, waitForStore } from './support/appState';
+import {
+  dispatch,
+  getState,
+  openOnboardedApp,
+  waitForSavedItem,
+  waitForStore,
+} from './support/appState';
 import { screenshot } from './support/browser';
 import { textNote as noteRecord } from './support/records';
 
@@ -82,8 +88,13 @@ test('a note row follows its task to completion and to failure, and keeps both a
     error: 'Unknown error occurred',
   });
 
-  // The saved item is written on a throttle; give it time before the reload.
-  await page().waitForTimeout(1500);
+  // The saved item is written on a throttle: reload once it holds both outcomes.
+  await waitForSavedItem(
+    page(),
+    (item) =>
+      item.notes?.notes?.done?.transcriptTaskId?.status === 'COMPLETED' &&
+      item.notes?.notes?.failed?.transcriptTaskId?.status === 'FAILURE',
+  );
   await page().reload();
   await waitForStore(page());
   await openFiles();

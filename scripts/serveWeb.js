@@ -1,8 +1,10 @@
 // Serves the web export on 127.0.0.1 with a fallback to index.html, and hands the page the
-// address of the local services.
+// address of the local services. Text files go out compressed; the bundle's files, whose names
+// carry a hash of their contents, may be cached for good.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +23,39 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf', '.ico', '.map']);
+
+// Exported names carry a content hash: "_expo/static/js/web/index-<hash>.js", "assets/…/<hash>".
+const HASHED = /(^|\/)(_expo\/static\/|assets\/)|[.-][0-9a-f]{16,}\./;
+
+/** Compressed forms by file, encoding and modification time; each is made once per process. */
+const compressed = new Map();
+
+function pickEncoding(acceptEncoding = '') {
+  const accepted = acceptEncoding.split(',').map((part) => part.trim().split(';')[0]);
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/** The body in the given encoding ("br" or "gzip"), as the server sends it. */
+function compress(raw, encoding) {
+  // A middle brotli quality: close to the best size at a fraction of the time.
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 7 } })
+    : zlib.gzipSync(raw, { level: 9 });
+}
+
+function compressedFile(filePath, stat, encoding) {
+  const key = `${encoding}:${filePath}:${stat.mtimeMs}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body = compress(fs.readFileSync(filePath), encoding);
+    compressed.set(key, body);
+  }
+  return body;
+}
+
 function startWebServer({ root, port = 0, host = '127.0.0.1', servicesUrl }) {
   const rootDir = path.resolve(root);
   const indexHtml = fs.readFileSync(path.join(rootDir, 'index.html'), 'utf8');
@@ -37,12 +72,26 @@ function startWebServer({ root, port = 0, host = '127.0.0.1', servicesUrl }) {
       return;
     }
     const inside = filePath.startsWith(rootDir + path.sep);
-    if (inside && fs.existsSync(filePath) && fs.statSync(filePath).isFile() && !filePath.endsWith('index.html')) {
-      res.writeHead(200, {
+    const stat = inside && fs.existsSync(filePath) ? fs.statSync(filePath) : null;
+    if (stat?.isFile() && !filePath.endsWith('index.html')) {
+      const relative = path.relative(rootDir, filePath).split(path.sep).join('/');
+      const headers = {
         'Content-Type': TYPES[path.extname(filePath)] ?? 'application/octet-stream',
-        'Content-Length': fs.statSync(filePath).size,
-      });
-      fs.createReadStream(filePath).pipe(res);
+        'Cache-Control': HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        Vary: 'Accept-Encoding',
+      };
+      const encoding = COMPRESSIBLE.has(path.extname(filePath))
+        ? pickEncoding(req.headers['accept-encoding'])
+        : null;
+      if (encoding) {
+        const body = compressedFile(filePath, stat, encoding);
+        res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+      if (req.method === 'HEAD') res.end();
+      else fs.createReadStream(filePath).pipe(res);
       return;
     }
     res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
@@ -62,4 +111,4 @@ function startWebServer({ root, port = 0, host = '127.0.0.1', servicesUrl }) {
   });
 }
 
-module.exports = { startWebServer };
+module.exports = { startWebServer, compress };

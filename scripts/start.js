@@ -10,7 +10,15 @@ const { startWebServer } = require('./serveWeb');
 
 const root = path.resolve(__dirname, '..');
 const buildDir = path.join(root, 'dist-web');
-const SOURCES = ['src', 'modules', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'modules',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestChange(entry) {
   if (!fs.existsSync(entry)) return 0;
@@ -29,13 +37,24 @@ function buildIfStale() {
   const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
   const sources = Math.max(...SOURCES.map((entry) => newestChange(path.join(root, entry))));
   if (built >= sources) return;
-  console.log('Building the web app…');
+  // The export lists every file it writes; that listing goes to a log, so the addresses are
+  // what the terminal shows.
+  const logFile = path.join(root, '.expo', 'web-export.log');
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  console.log(`Building the web app (log: ${path.relative(root, logFile)})…`);
+  const log = fs.openSync(logFile, 'w');
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_TEST_BUILD: 'true' } },
+    { cwd: root, stdio: ['ignore', log, log], env: { ...process.env, EXPO_PUBLIC_TEST_BUILD: 'true' } },
   );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  fs.closeSync(log);
+  if (result.status !== 0) {
+    const lines = fs.readFileSync(logFile, 'utf8').trimEnd().split('\n');
+    console.error(lines.slice(-30).join('\n'));
+    console.error(`The web build failed; the whole log is in ${logFile}`);
+    process.exit(result.status ?? 1);
+  }
 }
 
 function port(value, fallback) {

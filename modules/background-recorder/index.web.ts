@@ -1,5 +1,6 @@
-import { openWritableFile } from '@/platform/fileSystem/index.web';
+import { keyValueStore } from '@/platform/keyValueStore';
 
+import { openChunkFile, type ChunkFile } from './chunkFile.web';
 import type {
   AudioInputDevice,
   BackgroundRecorderModule,
@@ -12,6 +13,8 @@ export type * from './types';
 
 // The browser build records in the page with the microphone API. The recording lives as long
 // as the page does, not as long as the screen, so a recorder screen opened later finds it.
+// Each one-second chunk is committed to the file as it comes: a page closed mid-recording
+// leaves a playable file up to its last chunk, which the next recorder screen keeps.
 // The file keeps the app's ".mp3" name but holds the browser's own recording format (as a rule
 // Opus in WebM), which is what MediaRecorder can write.
 
@@ -71,9 +74,10 @@ function announceDeviceChange() {
 }
 
 interface Session {
+  path: string;
   recorder: MediaRecorder;
   stream: MediaStream;
-  writable: FileSystemWritableFileStream;
+  file: ChunkFile;
   /** Chunk writes, one after the other. */
   writes: Promise<void>;
   writeError: unknown;
@@ -84,6 +88,41 @@ interface Session {
 }
 
 let session: Session | null = null;
+
+/** How much of the running recording is in its file; outlives the page that records. */
+const WRITTEN_KEY = 'web_recorder_written';
+
+function rememberWritten(path: string, seconds: number) {
+  try {
+    keyValueStore.set(WRITTEN_KEY, JSON.stringify({ path, seconds }));
+  } catch {
+    // Without the record a later page falls back to the file's own times.
+  }
+}
+
+function forgetWritten() {
+  try {
+    keyValueStore.remove(WRITTEN_KEY);
+  } catch {
+    // A stale record names another path, or is checked against the running session.
+  }
+}
+
+async function getEndedRecordingDuration(path: string): Promise<number | null> {
+  if (session?.path === path) return null;
+  try {
+    const value = JSON.parse(keyValueStore.getString(WRITTEN_KEY) ?? 'null') as {
+      path?: unknown;
+      seconds?: unknown;
+    } | null;
+    if (value?.path !== path || typeof value.seconds !== 'number' || !(value.seconds >= 0)) {
+      return null;
+    }
+    return Math.floor(value.seconds);
+  } catch {
+    return null;
+  }
+}
 
 function elapsedSeconds(current: Session): number {
   return Math.max(0, Math.floor((Date.now() - current.startedAt) / 1000));
@@ -146,9 +185,9 @@ async function finish(current: Session): Promise<void> {
   for (const track of current.stream.getTracks()) track.stop();
   try {
     await current.writes;
-    // Closing commits the written chunks as the file's contents.
-    await current.writable.close();
+    await current.file.close();
   } finally {
+    forgetWritten();
     if (session === current) session = null;
   }
   if (current.writeError) {
@@ -167,10 +206,10 @@ async function startBackgroundRecording(path: string): Promise<boolean> {
   const stream = await navigator.mediaDevices.getUserMedia({
     audio: deviceId ? { deviceId: { exact: deviceId } } : true,
   });
-  let writable: FileSystemWritableFileStream | null = null;
+  let file: ChunkFile | null = null;
   let recorder: MediaRecorder;
   try {
-    writable = await openWritableFile(path);
+    file = await openChunkFile(path);
     const mimeType = pickMimeType();
     recorder = new MediaRecorder(stream, {
       ...(mimeType ? { mimeType } : {}),
@@ -178,16 +217,17 @@ async function startBackgroundRecording(path: string): Promise<boolean> {
     });
   } catch (error) {
     for (const track of stream.getTracks()) track.stop();
-    void writable?.abort().catch(() => undefined);
+    void file?.abort().catch(() => undefined);
     throw error;
   }
 
   let resolveFinished: () => void = () => undefined;
   let rejectFinished: (error: unknown) => void = () => undefined;
   const current: Session = {
+    path,
     recorder,
     stream,
-    writable,
+    file,
     writes: Promise.resolve(),
     writeError: null,
     startedAt: Date.now(),
@@ -202,9 +242,12 @@ async function startBackgroundRecording(path: string): Promise<boolean> {
 
   recorder.addEventListener('dataavailable', (event: BlobEvent) => {
     if (!event.data.size || current.writeError) return;
-    // Each chunk goes to the file as it comes; only chunks not yet written are held.
+    // Each chunk goes to the file as it comes; only chunks not yet written are held. A chunk
+    // holds the sound up to the moment it is handed over.
+    const seconds = (Date.now() - current.startedAt) / 1000;
     current.writes = current.writes
-      .then(() => current.writable.write(event.data))
+      .then(() => current.file.append(event.data))
+      .then(() => rememberWritten(current.path, seconds))
       .catch((error: unknown) => {
         current.writeError = error;
       });
@@ -221,7 +264,7 @@ async function startBackgroundRecording(path: string): Promise<boolean> {
     recorder.start(CHUNK_MS);
   } catch (error) {
     for (const track of stream.getTracks()) track.stop();
-    void writable.abort().catch(() => undefined);
+    void file.abort().catch(() => undefined);
     throw error;
   }
   session = current;
@@ -273,6 +316,7 @@ const webRecorder = {
     return session ? elapsedSeconds(session) : 0;
   },
   getAvailableAudioInputDevices,
+  getEndedRecordingDuration,
   async setPreferredAudioDevice(id: number) {
     preferredDevice = id;
     return true;

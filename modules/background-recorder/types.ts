@@ -33,6 +33,11 @@ export interface NativeBackgroundRecorder {
   setPreferredAudioDevice(id: number): Promise<unknown>;
   registerAudioDeviceCallback(): Promise<unknown>;
   unregisterAudioDeviceCallback(): Promise<unknown>;
+  /**
+   * The seconds of sound written to the file of a recording that ended without a stop (its
+   * page or process went away); null when unknown. Only modules that keep it have it.
+   */
+  getEndedRecordingDuration?(path: string): Promise<number | null>;
 }
 
 /** What each platform's entry of this module gives the app. */

@@ -2,9 +2,13 @@ import { registerRootComponent } from 'expo';
 
 import { registerPlaybackService } from '@/services/playbackService';
 
-// Android reads the fast store synchronously, so the app registers at once.
+import { tellWhenSavingFails } from './savingFailureAlert';
+
+// Android reads the fast store synchronously, so the app registers at once. What the save
+// throttle still holds is written when the app goes to the background (useAppState).
 export function bootstrap(): void {
   const App = require('./App').default;
   registerRootComponent(App);
   registerPlaybackService();
+  tellWhenSavingFails();
 }

@@ -10,5 +10,17 @@ export function bootstrap(): void {
     const App = require('./App').default;
     registerRootComponent(App);
     require('@/services/playbackService').registerPlaybackService();
+    require('./savingFailureAlert').tellWhenSavingFails();
+
+    // A page being closed, reloaded or hidden may run no further task: write what the save
+    // throttle holds now; the store starts its IndexedDB write in the same task.
+    const { persistor } = require('@/store') as typeof import('@/store');
+    const flush = () => {
+      void persistor.flush();
+    };
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush();
+    });
   });
 }

@@ -33,6 +33,8 @@ export interface RecorderOperations {
   setPreferredAudioDevice(id: number): Promise<unknown>;
   registerAudioDeviceCallback(): Promise<unknown>;
   unregisterAudioDeviceCallback(): Promise<unknown>;
+  /** Seconds left in the file of a recording that ended without a stop; null when unknown. */
+  getEndedRecordingDuration(path: string): Promise<number | null>;
 }
 
 /**
@@ -61,6 +63,8 @@ export function createRecorderOperations(
       module ? module.registerAudioDeviceCallback() : false,
     unregisterAudioDeviceCallback: async () =>
       module ? module.unregisterAudioDeviceCallback() : false,
+    getEndedRecordingDuration: async (path) =>
+      module?.getEndedRecordingDuration ? module.getEndedRecordingDuration(path) : null,
   };
 }
 
@@ -98,6 +102,9 @@ export class BackgroundRecorder {
   }
   static unregisterAudioDeviceCallback(): Promise<unknown> {
     return operations.unregisterAudioDeviceCallback();
+  }
+  static getEndedRecordingDuration(path: string): Promise<number | null> {
+    return operations.getEndedRecordingDuration(path);
   }
 
   /** Subscribes to one of the module's events. */

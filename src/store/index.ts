@@ -1,21 +1,12 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  createMigrate,
-  type PersistConfig,
-} from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
-import { CURRENT_VERSION, migration } from './migrations';
+import { CURRENT_VERSION, migrateSavedState } from './migrations';
 import { folderDeletionMiddleware } from './middleware/noteDeletion';
 import { isMigrationCompleted, persistStorage } from './persistStorage';
+import { persistedReducer } from './persistence/persistedReducer';
+import { createPersistor } from './persistence/persistor';
 import { reconcileSavedState } from './reconcileSavedState';
 import generalReducer from './slices/generalSlice';
 import notesReducer from './slices/notesSlice';
@@ -31,25 +22,12 @@ const rootReducer = combineReducers({
   pendingRecordings: pendingRecordingsReducer,
 });
 
-type SlicesState = ReturnType<typeof rootReducer>;
-
-// Writes are whole-item; the throttle folds bursts of changes into one write.
+// The item is written whole: one throttle window for all slices folds a burst of changes
+// into one write, and every change is on disk within the window and the write.
 export const PERSIST_THROTTLE_MS = 500;
 
-const persistConfig: PersistConfig<SlicesState> = {
-  key: 'root',
-  version: CURRENT_VERSION,
-  storage: persistStorage,
-  blacklist: ['temporary'],
-  migrate: createMigrate(migration, { debug: false }),
-  stateReconciler: reconcileSavedState,
-  throttle: PERSIST_THROTTLE_MS,
-  // No time-out: a slow read must never start the app empty and overwrite the saved item.
-  timeout: 0,
-};
-
 export const store = configureStore({
-  reducer: persistReducer(persistConfig, rootReducer),
+  reducer: persistedReducer(rootReducer, CURRENT_VERSION, reconcileSavedState),
   middleware: (getDefaultMiddleware) =>
     getDefaultMiddleware({
       serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
@@ -62,8 +40,14 @@ export type AppStore = typeof store;
 export type AppDispatch = typeof store.dispatch;
 export type { RootState } from './rootState';
 
-// Started by hand so that the one-time copy of the older store can land first.
-export const persistor = persistStore(store, { manualPersist: true } as never);
+// Started by hand so that the one-time copy of the older store can land first. `temporary`
+// is not among the saved members; a slow read never starts the app empty, as there is no
+// time-out.
+export const persistor = createPersistor(store, {
+  storage: persistStorage,
+  migrate: migrateSavedState,
+  throttleMs: PERSIST_THROTTLE_MS,
+});
 
 let persistenceStarted = false;
 

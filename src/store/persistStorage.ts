@@ -4,17 +4,21 @@ import { legacyKeyValueStore } from '@/platform/legacyKeyValueStore';
 
 export const STORAGE_COPY_FLAG = 'storage_copy_completed';
 
-/** The persistence layer's storage, over the fast store; every answer is already settled. */
+/**
+ * The persistence layer's storage, over the fast store. Each operation acts on the store at
+ * once; `setItem` answers once the text is on disk (at once where the store writes
+ * synchronously) and rejects when the store refused or failed to write it.
+ */
 export const persistStorage = {
   getItem: (key: string): Promise<string | undefined> =>
     Promise.resolve(keyValueStore.getString(key)),
   setItem: (key: string, value: string): Promise<boolean> => {
     try {
       keyValueStore.set(key, value);
-      return Promise.resolve(true);
     } catch (error) {
       return Promise.reject(error);
     }
+    return keyValueStore.flush().then(() => true);
   },
   removeItem: (key: string): Promise<void> => {
     keyValueStore.remove(key);

@@ -7,8 +7,15 @@ function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// A notes slice with broken maps would crash every list; repair only what is unusable.
+// A notes slice with broken maps would crash every list; repair only what is unusable. A sound
+// slice is kept as it is, so its saved text can be written again without encoding it.
 function repairNotesSlice(slice: Loose): Loose {
+  const sound =
+    isRecord(slice.notes) &&
+    isRecord(slice.folders) &&
+    isRecord(slice.folders[ALL_NOTES_FOLDER_ID]) &&
+    typeof slice.selectedFolderId === 'string';
+  if (sound) return slice;
   const repaired = { ...slice };
   if (!isRecord(repaired.notes)) repaired.notes = {};
   if (!isRecord(repaired.folders)) repaired.folders = {};

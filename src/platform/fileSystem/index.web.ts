@@ -62,7 +62,8 @@ async function lookup(path: string): Promise<Entry | null> {
   }
 }
 
-async function createFile(path: string): Promise<FileSystemFileHandle> {
+/** The file's handle, creating the file and its folders when missing. */
+export async function createFile(path: string): Promise<FileSystemFileHandle> {
   const parts = segments(path);
   const parent = await directory(parts.slice(0, -1), true);
   return parent.getFileHandle(parts[parts.length - 1], { create: true });

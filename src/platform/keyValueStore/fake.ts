@@ -4,6 +4,7 @@ class FakeKeyValueStore implements KeyValueStore {
   values = new Map<string, string | boolean | number>();
   writes: string[] = [];
   private failures: Error[] = [];
+  private flushFailures: Error[] = [];
 
   getString(key: string) {
     const value = this.values.get(key);
@@ -28,14 +29,23 @@ class FakeKeyValueStore implements KeyValueStore {
   getAllKeys() {
     return [...this.values.keys()];
   }
+  flush() {
+    const failure = this.flushFailures.shift();
+    return failure ? Promise.reject(failure) : Promise.resolve();
+  }
   /** The next `set` throws this error. */
   failNextSet(error: Error) {
     this.failures.push(error);
+  }
+  /** The next `flush` rejects with this error, as a write that failed on disk does. */
+  failNextFlush(error: Error) {
+    this.flushFailures.push(error);
   }
   reset() {
     this.values.clear();
     this.writes = [];
     this.failures = [];
+    this.flushFailures = [];
   }
 }
 

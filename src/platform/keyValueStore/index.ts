@@ -13,6 +13,8 @@ export const keyValueStore = {
   },
   contains: (key) => mmkv.contains(key),
   getAllKeys: () => mmkv.getAllKeys(),
+  // A set is in the memory-mapped file once it returns; the system writes the pages out.
+  flush: () => Promise.resolve(),
 } satisfies KeyValueStore;
 
 // Android reads the store synchronously from disk: nothing to load first.

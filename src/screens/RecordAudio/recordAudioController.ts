@@ -364,12 +364,33 @@ export class RecordAudioController {
         }
         return;
       }
+      const ended = this.readActiveRecording();
       this.forgetActiveRecording();
+      if (ended) await this.keepEndedRecording(ended);
     } catch {
       // fall through to the idle state
     }
     this.setRecording(false);
     this.update({ isBackground: false, canGenerate: false, duration: 0, filePath: null });
+  }
+
+  /**
+   * A recording whose page or process ended while it ran: its file holds what was written up to
+   * the last chunk, so it is kept as a pending recording when that lasts long enough.
+   */
+  private async keepEndedRecording(ended: { path: string; startedAt: number }) {
+    const { exists, size, modificationTime } = await this.deps.fileSystem.stat(
+      toFileAddress(ended.path),
+    );
+    if (!exists || !size) return;
+    // The module may know what it wrote; else the file was last written when the sound ended.
+    const written = await this.deps.recorder.getEndedRecordingDuration(ended.path);
+    const duration =
+      written ??
+      (modificationTime && ended.startedAt
+        ? Math.floor((modificationTime - ended.startedAt) / 1000)
+        : 0);
+    await this.savePendingRecording(ended.path, duration);
   }
 
   private handleAppState(next: AppStateName) {

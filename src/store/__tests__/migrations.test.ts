@@ -1,6 +1,6 @@
 import { createMigrate } from 'redux-persist';
 
-import { CURRENT_VERSION, migration } from '../migrations';
+import { CURRENT_VERSION, migrateSavedState, migration } from '../migrations';
 
 const run = (state: any) =>
   createMigrate(migration, { debug: false })(state, CURRENT_VERSION) as Promise<any>;
@@ -90,4 +90,30 @@ describe('migration runner', () => {
     });
     await expect(run(undefined)).resolves.toBeUndefined();
   });
+
+  // The start-up runner copies each note once; it must give what the steps give one by one.
+  it.each([undefined, 1, 2, 4, 5, 6, 7, 8, 9])(
+    'the one-pass runner equals the step runner from version %s',
+    async (version) => {
+      const state = () => ({
+        general: { selectedLanguage: 'de' },
+        notes: {
+          notes: {
+            n1: savedNote(),
+            n2: savedNote({ transcriptTaskId: 'legacy', mindmapNodes: [] }),
+            n3: 'not a note',
+          },
+          folders: { all_notes: { id: 'all_notes', noteIds: ['n1'] } },
+        },
+        ...(version === undefined ? {} : { _persist: { version, rehydrated: true } }),
+      });
+      const input = state();
+      const result = migrateSavedState(input);
+      expect(result).toEqual(await run(state()));
+      expect(Object.keys(result.notes.notes.n1)).toEqual(
+        Object.keys((await run(state())).notes.notes.n1),
+      );
+      expect(input).toEqual(state());
+    },
+  );
 });

@@ -701,6 +701,31 @@ describe('adoption at mount', () => {
     expect(fakeFileSystem.calls.some((call) => call.op === 'unlink')).toBe(false);
   });
 
+  // A page closed mid-recording leaves the file written up to its last chunk, and the record.
+  it.each([
+    ['35 s by the file time', 35_000, null, 1, 35],
+    ['20 s by the file time', 20_000, null, 0, undefined],
+    ['36 s by what the module wrote', 0, 36, 1, 36],
+    ['29 s by what the module wrote', 50_000, 29, 0, undefined],
+  ])('keeps a recording that ended with its page after %s as pending when long enough', async (_case, written, known, kept, duration) => {
+    const path = `${DOCS}/recording_${START - 60000}.mp3`;
+    fakeKeyValueStore.set(ACTIVE_RECORDING_KEY, JSON.stringify({ path, startedAt: START - 60000 }));
+    fakeFileSystem.addFile(`file://${path}`, '', 70000, START - 60000 + written);
+    deps.recorder.getEndedRecordingDuration = jest.fn(async (asked: string) =>
+      asked === path ? known : null,
+    );
+    const controller = makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.getState()).toMatchObject({ isRecording: false, filePath: null });
+    expect(deps.addPendingRecording).toHaveBeenCalledTimes(kept);
+    if (duration) {
+      expect(deps.addPendingRecording).toHaveBeenCalledWith(
+        expect.objectContaining({ recordingPath: path, duration, fileSize: 70000 }),
+      );
+    }
+    expect(fakeKeyValueStore.contains(ACTIVE_RECORDING_KEY)).toBe(false);
+  });
+
   it('stops a service that records at 0 s and stays idle', async () => {
     native.alreadyRecording(null, 0);
     const controller = makeController();

@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+
+import { setUpAppBrowser } from './support/appBrowser';
+import {
+  dispatch,
+  getState,
+  openOnboardedApp,
+  waitForSavedItem,
+  waitForStore,
+} from './support/appState';
+import { wav } from './support/media';
+import { textNote } from './support/records';
+
+jest.setTimeout(180000);
+
+/** A steady tone, so the recorder never reports silence. */
+function tone(): Buffer {
+  const rate = 16000;
+  return wav(rate, 16, rate * 4, (i) =>
+    Math.round(Math.sin((2 * Math.PI * 220 * i) / rate) * 12000),
+  );
+}
+
+const { page, context, url } = setUpAppBrowser({ fakeAudio: tone() });
+
+const text = (on: Page, value: string) => on.getByText(value, { exact: true });
+
+async function finishOnboarding() {
+  await page().goto(url());
+  await waitForStore(page());
+  await text(page(), 'Continue').click();
+  for (const step of ['Select Language', 'Multiple Options', 'Smart Reminders']) {
+    await text(page(), step).waitFor();
+    if (step !== 'Smart Reminders') await text(page(), 'Continue').last().click();
+  }
+  await text(page(), 'Skip').click();
+  await page().getByRole('tab', { name: /Home/ }).waitFor();
+}
+
+test.each([
+  ['one second after', 1000],
+  // Inside the save window: what the page still holds is written as it is hidden.
+  ['at once after', 0],
+])('a reload %s onboarding ends lands on Home', async (_name, pause) => {
+  await finishOnboarding();
+  // The user's own pause before closing the tab, not a wait for the app.
+  if (pause) await page().waitForTimeout(pause);
+
+  await page().reload();
+  await waitForStore(page());
+  await page().getByRole('tab', { name: /Home/ }).waitFor();
+  await expect(text(page(), 'Sonvela AI').count()).resolves.toBe(0);
+});
+
+/** Decodes the app file in the page; answers its playable length in seconds. */
+async function playableSeconds(on: Page, filePath: string): Promise<number> {
+  // A source text, so the test's transpiler leaves the page's async code alone.
+  return on.evaluate(`(async () => {
+    const parts = ${JSON.stringify(filePath)}.replace('opfs:///', '').split('/');
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+    const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+    const audio = await new AudioContext().decodeAudioData(await file.arrayBuffer());
+    return audio.duration;
+  })()`);
+}
+
+test('a tab closed 35 s into a recording leaves a pending recording for the next start', async () => {
+  await openOnboardedApp(page(), url());
+  await dispatch(page(), { type: 'general/setSelectedNoteLanguage', payload: 'en' });
+  await text(page(), 'Record Audio').click();
+  await page().getByTestId('record-button').click();
+  await text(page(), 'Tap to Stop').waitFor();
+  await page()
+    .getByTestId('recording-clock')
+    .filter({ hasText: '00:35' })
+    .waitFor({ timeout: 60000 });
+  await page().close();
+
+  const next = await context().newPage();
+  await next.goto(url());
+  await waitForStore(next);
+  await next.getByRole('tab', { name: /Home/ }).waitFor();
+  await text(next, 'Record Audio').click();
+  await next.getByTestId('record-button').waitFor();
+  await next.getByTestId('recorder-close').click();
+  await text(next, 'Files').last().click();
+
+  const pendingCard = next.getByTestId(/^pending-card-/);
+  await pendingCard.waitFor();
+  const [pending]: any[] = Object.values(
+    (await getState(next)).pendingRecordings.pendingRecordings,
+  );
+  expect(pending.duration).toBeGreaterThanOrEqual(34);
+  expect(pending.recordingPath).toMatch(/^opfs:\/\/\/documents\/recording_\d+\.mp3$/);
+  expect(await playableSeconds(next, pending.recordingPath)).toBeGreaterThanOrEqual(33);
+});
+
+// A loaded library is saved by cutting the edited note into the loaded text: the other notes
+// must come back as they were.
+test('an edit after a reload keeps every other note of a loaded library', async () => {
+  await page().goto(url());
+  await waitForStore(page());
+  const body = (i: number) => `Lecture ${i} "quoted" \\ ümlaut ✓ `.repeat(600);
+  for (let i = 0; i < 30; i += 1) {
+    await dispatch(page(), {
+      type: 'notes/addNote',
+      payload: textNote({
+        id: `n${i}`,
+        title: `Note ${i}`,
+        transcript: body(i),
+        task: { taskId: `t${i}`, status: 'COMPLETED' },
+        at: '2026-01-01T00:00:00.000Z',
+      }),
+    });
+  }
+  await waitForSavedItem(page(), (item) => Object.keys(item.notes.notes).length >= 30);
+  await page().reload();
+  await waitForStore(page());
+
+  await dispatch(page(), { type: 'notes/updateNote', payload: { id: 'n7', title: ['Edited'] } });
+  await dispatch(page(), { type: 'notes/deleteNote', payload: 'n3' });
+  const expected = (await getState(page())).notes.notes;
+  await waitForSavedItem(
+    page(),
+    (item) => item.notes.notes.n7?.title?.[0] === 'Edited' && !item.notes.notes.n3,
+  );
+  await page().reload();
+  await waitForStore(page());
+  expect((await getState(page())).notes.notes).toEqual(expected);
+});
