@@ -5,6 +5,7 @@ import en from './en';
 import es from './es';
 import fr from './fr';
 import hi from './hi';
+import hr from './hr';
 import it from './it';
 import ja from './ja';
 import ko from './ko';
@@ -37,4 +38,5 @@ export const resources = {
   nl: { translation: nl },
   sv: { translation: sv },
   cs: { translation: cs },
+  hr: { translation: hr },
 } satisfies Record<string, { translation: TranslationTable }>;
