@@ -1,6 +1,7 @@
 import ar from './ar';
 import cs from './cs';
 import de from './de';
+import el from './el';
 import en from './en';
 import es from './es';
 import fr from './fr';
@@ -39,4 +40,5 @@ export const resources = {
   sv: { translation: sv },
   cs: { translation: cs },
   hr: { translation: hr },
+  el: { translation: el },
 } satisfies Record<string, { translation: TranslationTable }>;
