@@ -7,6 +7,7 @@ import es from './es';
 import fr from './fr';
 import hi from './hi';
 import hr from './hr';
+import id from './id';
 import it from './it';
 import ja from './ja';
 import ko from './ko';
@@ -41,4 +42,5 @@ export const resources = {
   cs: { translation: cs },
   hr: { translation: hr },
   el: { translation: el },
+  id: { translation: id },
 } satisfies Record<string, { translation: TranslationTable }>;
