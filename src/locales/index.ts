@@ -14,6 +14,7 @@ import ko from './ko';
 import nl from './nl';
 import pt from './pt';
 import ru from './ru';
+import sl from './sl';
 import sv from './sv';
 import tr from './tr';
 import zh from './zh';
@@ -43,4 +44,5 @@ export const resources = {
   hr: { translation: hr },
   el: { translation: el },
   id: { translation: id },
+  sl: { translation: sl },
 } satisfies Record<string, { translation: TranslationTable }>;

@@ -23,18 +23,22 @@ const finalMark = (value: string) =>
   value.endsWith('...') ? '...' : (/[.?!:…]$/.exec(value)?.[0] ?? '');
 
 describe('the third group of tables through the translation layer', () => {
-  it.each([['hr'], ['id']])('%s: every text closes with the mark of the English one', (code) => {
-    const { entries } = tableOf(code);
-    const differing = entries
-      .filter(([key, own]) => finalMark(own) !== finalMark(base.text.get(key) ?? ''))
-      .map(([key, own]) => `${key}: ${own}`);
-    expect(differing).toEqual([]);
-  });
+  it.each([['hr'], ['id'], ['sl']])(
+    '%s: every text closes with the mark of the English one',
+    (code) => {
+      const { entries } = tableOf(code);
+      const differing = entries
+        .filter(([key, own]) => finalMark(own) !== finalMark(base.text.get(key) ?? ''))
+        .map(([key, own]) => `${key}: ${own}`);
+      expect(differing).toEqual([]);
+    },
+  );
 
   it.each([
     ['hr', true, 'bilješke'],
     ['el', true, 'σημείωση(σεις)'],
     ['id', false, 'catatan'],
+    ['sl', false, 'opomb'],
   ])(
     '%s: a folder-deletion question names the folder: %s, and counts one note as %s',
     (code, named, noun) => {
@@ -51,6 +55,7 @@ describe('the third group of tables through the translation layer', () => {
     ['hr', 'Učitaj 2 sliks', 'Učitaj 1 slik'],
     ['el', 'Μεταφόρτωση 2 Εικόναςs', 'Μεταφόρτωση 1 Εικόνας'],
     ['id', 'Unggah 2 Gambar', 'Unggah 1 Gambar'],
+    ['sl', 'Naloži 2 slikos', 'Naloži 1 sliko'],
   ])('%s: the scan upload button for two images and for one', (code, two, one) => {
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 2, plural: 's' })).toBe(two);
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 1, plural: '' })).toBe(one);
@@ -60,13 +65,14 @@ describe('the third group of tables through the translation layer', () => {
     ['hr', '1 bilješki', '1 datoteka/e'],
     ['el', '1 σημειώσεις', '1 αρχείο(α)'],
     ['id', '1 catatan', '1 berkas'],
+    ['sl', '1 opomb', '1 datoteka(e)'],
   ])('%s: a count of one keeps the fixed noun form', (code, notes, files) => {
     expect(lookUp(code, 'header.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'folderPicker.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'fileManager.fileCount', { count: 1 })).toBe(files);
   });
 
-  it.each([['hr'], ['el'], ['id']])(
+  it.each([['hr'], ['el'], ['id'], ['sl']])(
     '%s: the support mail carries the values untranslated, the platform on line 10',
     (code) => {
       const lines = lookUp(code, 'reportProblem.emailTemplate', {
@@ -99,6 +105,7 @@ describe('the third group of tables through the translation layer', () => {
     ],
     ['el', 'an accent on a word in capitals', /[Α-Ω][ΆΈΉΊΌΎΏ]|[ΆΈΉΊΌΎΏ][Α-Ω]/],
     ['id', 'the pronoun "anda" in lower case', /(?<!\p{L})anda(?!\p{L})/u],
+    ['sl', 'a letter Slovenian does not write', /[áéíóúýäěřůćđ]/i],
   ])('%s: no text holds %s', (code, _what, pattern) => {
     const prose = tableOf(code).entries.map(([key, text]) => [
       key,
@@ -126,6 +133,20 @@ describe('the third group of tables through the translation layer', () => {
       'folderDeletion.confirmMessage',
       'folderDeletion.confirmMessageWithAudio',
     ]);
+  });
+
+  it('writes "Audio" in Slovenian only in the file requirements, and the texts a neighbouring language was given for in Slovenian', () => {
+    const { entries, text } = tableOf('sl');
+    const audio = entries
+      .filter(([, value]) => /audio/i.test(value.replace(/\{\{.*?\}\}/g, '')))
+      .map(([key]) => key);
+    expect(audio).toEqual(['common.fileRequirements']);
+    expect(text.get('recording.lowAudioDetected')).not.toBe(
+      tableOf('hr').text.get('recording.lowAudioDetected'),
+    );
+    for (const key of ['errorLoadingFiles', 'errorDeletingFile', 'errorSharingFile']) {
+      expect(text.get(`fileManager.${key}`)).toMatch(/ni bilo mogoče/);
+    }
   });
 
   it('says "file" and "upload" in Indonesian only in the five texts that keep them', () => {
