@@ -13,6 +13,7 @@ import ja from './ja';
 import ko from './ko';
 import nl from './nl';
 import pt from './pt';
+import ro from './ro';
 import ru from './ru';
 import sl from './sl';
 import sv from './sv';
@@ -45,4 +46,5 @@ export const resources = {
   el: { translation: el },
   id: { translation: id },
   sl: { translation: sl },
+  ro: { translation: ro },
 } satisfies Record<string, { translation: TranslationTable }>;

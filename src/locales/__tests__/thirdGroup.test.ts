@@ -39,6 +39,7 @@ describe('the third group of tables through the translation layer', () => {
     ['el', true, 'σημείωση(σεις)'],
     ['id', false, 'catatan'],
     ['sl', false, 'opomb'],
+    ['ro', false, 'notițe'],
   ])(
     '%s: a folder-deletion question names the folder: %s, and counts one note as %s',
     (code, named, noun) => {
@@ -56,6 +57,7 @@ describe('the third group of tables through the translation layer', () => {
     ['el', 'Μεταφόρτωση 2 Εικόναςs', 'Μεταφόρτωση 1 Εικόνας'],
     ['id', 'Unggah 2 Gambar', 'Unggah 1 Gambar'],
     ['sl', 'Naloži 2 slikos', 'Naloži 1 sliko'],
+    ['ro', 'Încarcă 2 imagines', 'Încarcă 1 imagine'],
   ])('%s: the scan upload button for two images and for one', (code, two, one) => {
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 2, plural: 's' })).toBe(two);
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 1, plural: '' })).toBe(one);
@@ -66,13 +68,14 @@ describe('the third group of tables through the translation layer', () => {
     ['el', '1 σημειώσεις', '1 αρχείο(α)'],
     ['id', '1 catatan', '1 berkas'],
     ['sl', '1 opomb', '1 datoteka(e)'],
+    ['ro', '1 notițe', '1 fișier(e)'],
   ])('%s: a count of one keeps the fixed noun form', (code, notes, files) => {
     expect(lookUp(code, 'header.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'folderPicker.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'fileManager.fileCount', { count: 1 })).toBe(files);
   });
 
-  it.each([['hr'], ['el'], ['id'], ['sl']])(
+  it.each([['hr'], ['el'], ['id'], ['sl'], ['ro']])(
     '%s: the support mail carries the values untranslated, the platform on line 10',
     (code) => {
       const lines = lookUp(code, 'reportProblem.emailTemplate', {
@@ -106,6 +109,7 @@ describe('the third group of tables through the translation layer', () => {
     ['el', 'an accent on a word in capitals', /[Α-Ω][ΆΈΉΊΌΎΏ]|[ΆΈΉΊΌΎΏ][Α-Ω]/],
     ['id', 'the pronoun "anda" in lower case', /(?<!\p{L})anda(?!\p{L})/u],
     ['sl', 'a letter Slovenian does not write', /[áéíóúýäěřůćđ]/i],
+    ['ro', 's or t with a cedilla', /[şţŞŢ]/],
   ])('%s: no text holds %s', (code, _what, pattern) => {
     const prose = tableOf(code).entries.map(([key, text]) => [
       key,
