@@ -4,6 +4,7 @@ import de from './de';
 import el from './el';
 import en from './en';
 import es from './es';
+import fil from './fil';
 import fr from './fr';
 import hi from './hi';
 import hr from './hr';
@@ -47,4 +48,5 @@ export const resources = {
   id: { translation: id },
   sl: { translation: sl },
   ro: { translation: ro },
+  fil: { translation: fil },
 } satisfies Record<string, { translation: TranslationTable }>;

@@ -40,6 +40,7 @@ describe('the third group of tables through the translation layer', () => {
     ['id', false, 'catatan'],
     ['sl', false, 'opomb'],
     ['ro', false, 'notițe'],
+    ['fil', false, 'na notes'],
   ])(
     '%s: a folder-deletion question names the folder: %s, and counts one note as %s',
     (code, named, noun) => {
@@ -58,6 +59,7 @@ describe('the third group of tables through the translation layer', () => {
     ['id', 'Unggah 2 Gambar', 'Unggah 1 Gambar'],
     ['sl', 'Naloži 2 slikos', 'Naloži 1 sliko'],
     ['ro', 'Încarcă 2 imagines', 'Încarcă 1 imagine'],
+    ['fil', 'I-upload ang 2 larawans', 'I-upload ang 1 larawan'],
   ])('%s: the scan upload button for two images and for one', (code, two, one) => {
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 2, plural: 's' })).toBe(two);
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 1, plural: '' })).toBe(one);
@@ -69,13 +71,14 @@ describe('the third group of tables through the translation layer', () => {
     ['id', '1 catatan', '1 berkas'],
     ['sl', '1 opomb', '1 datoteka(e)'],
     ['ro', '1 notițe', '1 fișier(e)'],
+    ['fil', '1 na notes', '1 file(s)'],
   ])('%s: a count of one keeps the fixed noun form', (code, notes, files) => {
     expect(lookUp(code, 'header.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'folderPicker.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'fileManager.fileCount', { count: 1 })).toBe(files);
   });
 
-  it.each([['hr'], ['el'], ['id'], ['sl'], ['ro']])(
+  it.each([['hr'], ['el'], ['id'], ['sl'], ['ro'], ['fil']])(
     '%s: the support mail carries the values untranslated, the platform on line 10',
     (code) => {
       const lines = lookUp(code, 'reportProblem.emailTemplate', {
