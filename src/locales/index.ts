@@ -18,6 +18,7 @@ import ro from './ro';
 import ru from './ru';
 import sl from './sl';
 import sv from './sv';
+import th from './th';
 import tr from './tr';
 import zh from './zh';
 import type { TranslationTable } from './types';
@@ -49,4 +50,5 @@ export const resources = {
   sl: { translation: sl },
   ro: { translation: ro },
   fil: { translation: fil },
+  th: { translation: th },
 } satisfies Record<string, { translation: TranslationTable }>;

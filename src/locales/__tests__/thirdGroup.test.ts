@@ -41,6 +41,7 @@ describe('the third group of tables through the translation layer', () => {
     ['sl', false, 'opomb'],
     ['ro', false, 'notițe'],
     ['fil', false, 'na notes'],
+    ['th', false, 'บันทึก'],
   ])(
     '%s: a folder-deletion question names the folder: %s, and counts one note as %s',
     (code, named, noun) => {
@@ -60,6 +61,7 @@ describe('the third group of tables through the translation layer', () => {
     ['sl', 'Naloži 2 slikos', 'Naloži 1 sliko'],
     ['ro', 'Încarcă 2 imagines', 'Încarcă 1 imagine'],
     ['fil', 'I-upload ang 2 larawans', 'I-upload ang 1 larawan'],
+    ['th', 'อัปโหลด 2 รูปภาพ', 'อัปโหลด 1 รูปภาพ'],
   ])('%s: the scan upload button for two images and for one', (code, two, one) => {
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 2, plural: 's' })).toBe(two);
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 1, plural: '' })).toBe(one);
@@ -72,13 +74,14 @@ describe('the third group of tables through the translation layer', () => {
     ['sl', '1 opomb', '1 datoteka(e)'],
     ['ro', '1 notițe', '1 fișier(e)'],
     ['fil', '1 na notes', '1 file(s)'],
+    ['th', '1 บันทึก', '1 ไฟล์'],
   ])('%s: a count of one keeps the fixed noun form', (code, notes, files) => {
     expect(lookUp(code, 'header.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'folderPicker.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'fileManager.fileCount', { count: 1 })).toBe(files);
   });
 
-  it.each([['hr'], ['el'], ['id'], ['sl'], ['ro'], ['fil']])(
+  it.each([['hr'], ['el'], ['id'], ['sl'], ['ro'], ['fil'], ['th']])(
     '%s: the support mail carries the values untranslated, the platform on line 10',
     (code) => {
       const lines = lookUp(code, 'reportProblem.emailTemplate', {
@@ -113,6 +116,7 @@ describe('the third group of tables through the translation layer', () => {
     ['id', 'the pronoun "anda" in lower case', /(?<!\p{L})anda(?!\p{L})/u],
     ['sl', 'a letter Slovenian does not write', /[áéíóúýäěřůćđ]/i],
     ['ro', 's or t with a cedilla', /[şţŞŢ]/],
+    ['th', 'Thai digits', /[\u0e50-\u0e59]/],
   ])('%s: no text holds %s', (code, _what, pattern) => {
     const prose = tableOf(code).entries.map(([key, text]) => [
       key,
@@ -154,6 +158,33 @@ describe('the third group of tables through the translation layer', () => {
     for (const key of ['errorLoadingFiles', 'errorDeletingFile', 'errorSharingFile']) {
       expect(text.get(`fileManager.${key}`)).toMatch(/ni bilo mogoče/);
     }
+  });
+
+  it('sets Latin words, figures and placeholders apart from the Thai letters', () => {
+    const thai = '\\u0e00-\\u0e7f';
+    const touching = new RegExp(`[${thai}][A-Za-z0-9{]|[A-Za-z0-9}][${thai}]`);
+    const { entries } = tableOf('th');
+    expect(entries.filter(([, text]) => touching.test(text))).toEqual([]);
+  });
+
+  it('keeps the Thai full stops and commas to the texts that have them', () => {
+    const { entries } = tableOf('th');
+    const prose = entries.map(([key, text]) => [key, text.replace(/\{\{.*?\}\}/g, '')]);
+    // A full stop outside "...", a step number and ".pdf".
+    const stops = prose.filter(([, text]) => /(?<![.\d])\.(?![.]|pdf)/.test(text));
+    expect(stops.map(([key]) => key)).toEqual([
+      'folderDeletion.confirmMessage',
+      'folderDeletion.confirmMessageWithAudio',
+      'folderDeletion.cannotDeleteAllNotes',
+      'noteListItem.emptyTranscriptError',
+    ]);
+    const commas = entries.filter(([, text]) => text.includes(',')).map(([key]) => key);
+    expect(commas).toEqual([
+      'reportProblem.emailTemplate',
+      'languagePickerModal.languageOption',
+      'globalLanguagePicker.openPicker',
+      'globalLanguagePicker.languageOption',
+    ]);
   });
 
   it('says "file" and "upload" in Indonesian only in the five texts that keep them', () => {
