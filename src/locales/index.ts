@@ -22,6 +22,7 @@ import th from './th';
 import tr from './tr';
 import zh from './zh';
 import type { TranslationTable } from './types';
+import vi from './vi';
 
 export type { TranslationKey, TranslationTable } from './types';
 
@@ -51,4 +52,5 @@ export const resources = {
   ro: { translation: ro },
   fil: { translation: fil },
   th: { translation: th },
+  vi: { translation: vi },
 } satisfies Record<string, { translation: TranslationTable }>;

@@ -42,6 +42,7 @@ describe('the third group of tables through the translation layer', () => {
     ['ro', false, 'notițe'],
     ['fil', false, 'na notes'],
     ['th', false, 'บันทึก'],
+    ['vi', false, 'ghi chú'],
   ])(
     '%s: a folder-deletion question names the folder: %s, and counts one note as %s',
     (code, named, noun) => {
@@ -62,6 +63,7 @@ describe('the third group of tables through the translation layer', () => {
     ['ro', 'Încarcă 2 imagines', 'Încarcă 1 imagine'],
     ['fil', 'I-upload ang 2 larawans', 'I-upload ang 1 larawan'],
     ['th', 'อัปโหลด 2 รูปภาพ', 'อัปโหลด 1 รูปภาพ'],
+    ['vi', 'Tải lên 2 hình ảnh', 'Tải lên 1 hình ảnh'],
   ])('%s: the scan upload button for two images and for one', (code, two, one) => {
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 2, plural: 's' })).toBe(two);
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 1, plural: '' })).toBe(one);
@@ -75,13 +77,14 @@ describe('the third group of tables through the translation layer', () => {
     ['ro', '1 notițe', '1 fișier(e)'],
     ['fil', '1 na notes', '1 file(s)'],
     ['th', '1 บันทึก', '1 ไฟล์'],
+    ['vi', '1 ghi chú', '1 tệp'],
   ])('%s: a count of one keeps the fixed noun form', (code, notes, files) => {
     expect(lookUp(code, 'header.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'folderPicker.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'fileManager.fileCount', { count: 1 })).toBe(files);
   });
 
-  it.each([['hr'], ['el'], ['id'], ['sl'], ['ro'], ['fil'], ['th']])(
+  it.each([['hr'], ['el'], ['id'], ['sl'], ['ro'], ['fil'], ['th'], ['vi']])(
     '%s: the support mail carries the values untranslated, the platform on line 10',
     (code) => {
       const lines = lookUp(code, 'reportProblem.emailTemplate', {
@@ -117,6 +120,12 @@ describe('the third group of tables through the translation layer', () => {
     ['sl', 'a letter Slovenian does not write', /[áéíóúýäěřůćđ]/i],
     ['ro', 's or t with a cedilla', /[şţŞŢ]/],
     ['th', 'Thai digits', /[\u0e50-\u0e59]/],
+    ['vi', 'a combining mark', /(?!\ufe0f)\p{M}/u],
+    [
+      'vi',
+      'the tone of an open oa or uy on its second vowel',
+      /(oá|oà|oả|oã|oạ|uý|uỳ|uỷ|uỹ|uỵ)(?!\p{L})/iu,
+    ],
   ])('%s: no text holds %s', (code, _what, pattern) => {
     const prose = tableOf(code).entries.map(([key, text]) => [
       key,
