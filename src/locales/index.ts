@@ -13,6 +13,7 @@ import it from './it';
 import ja from './ja';
 import ko from './ko';
 import nl from './nl';
+import pl from './pl';
 import pt from './pt';
 import ro from './ro';
 import ru from './ru';
@@ -53,4 +54,5 @@ export const resources = {
   fil: { translation: fil },
   th: { translation: th },
   vi: { translation: vi },
+  pl: { translation: pl },
 } satisfies Record<string, { translation: TranslationTable }>;

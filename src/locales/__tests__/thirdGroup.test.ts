@@ -43,6 +43,7 @@ describe('the third group of tables through the translation layer', () => {
     ['fil', false, 'na notes'],
     ['th', false, 'บันทึก'],
     ['vi', false, 'ghi chú'],
+    ['pl', false, 'notatki'],
   ])(
     '%s: a folder-deletion question names the folder: %s, and counts one note as %s',
     (code, named, noun) => {
@@ -64,6 +65,7 @@ describe('the third group of tables through the translation layer', () => {
     ['fil', 'I-upload ang 2 larawans', 'I-upload ang 1 larawan'],
     ['th', 'อัปโหลด 2 รูปภาพ', 'อัปโหลด 1 รูปภาพ'],
     ['vi', 'Tải lên 2 hình ảnh', 'Tải lên 1 hình ảnh'],
+    ['pl', 'Prześlij 2 obrazs', 'Prześlij 1 obraz'],
   ])('%s: the scan upload button for two images and for one', (code, two, one) => {
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 2, plural: 's' })).toBe(two);
     expect(lookUp(code, 'scanNotes.uploadImages', { count: 1, plural: '' })).toBe(one);
@@ -78,13 +80,14 @@ describe('the third group of tables through the translation layer', () => {
     ['fil', '1 na notes', '1 file(s)'],
     ['th', '1 บันทึก', '1 ไฟล์'],
     ['vi', '1 ghi chú', '1 tệp'],
+    ['pl', '1 notatek', '1 plik(i)'],
   ])('%s: a count of one keeps the fixed noun form', (code, notes, files) => {
     expect(lookUp(code, 'header.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'folderPicker.noteCount', { count: 1 })).toBe(notes);
     expect(lookUp(code, 'fileManager.fileCount', { count: 1 })).toBe(files);
   });
 
-  it.each([['hr'], ['el'], ['id'], ['sl'], ['ro'], ['fil'], ['th'], ['vi']])(
+  it.each([['hr'], ['el'], ['id'], ['sl'], ['ro'], ['fil'], ['th'], ['vi'], ['pl']])(
     '%s: the support mail carries the values untranslated, the platform on line 10',
     (code) => {
       const lines = lookUp(code, 'reportProblem.emailTemplate', {
@@ -194,6 +197,12 @@ describe('the third group of tables through the translation layer', () => {
       'globalLanguagePicker.openPicker',
       'globalLanguagePicker.languageOption',
     ]);
+  });
+
+  it('writes the Polish medium "wideo" but in the one text the description keeps "video" for', () => {
+    const { entries } = tableOf('pl');
+    const video = entries.filter(([, text]) => /video/.test(text)).map(([key]) => key);
+    expect(video).toEqual(['fileManager.noFilesDescription']);
   });
 
   it('says "file" and "upload" in Indonesian only in the five texts that keep them', () => {
