@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { TranslationTable } from '../../src/locales/types';
+import { setUpAppBrowser } from './appBrowser';
 import { getState, openOnboardedApp } from './appState';
 import { screenshot } from './browser';
 
@@ -70,4 +71,22 @@ export async function visitMainScreensIn(
   const filesCut = await cutTexts(page, table);
 
   return { selectedLanguage, cut: { settingsCut, homeCut, filesCut } };
+}
+
+/** A language as the app-language list names it: code, listed name and table. */
+export type ListedLanguage = [code: string, name: string, table: TranslationTable];
+
+/** One test per language: chosen in Settings, its main screens show its texts, none cut. */
+export function testMainScreensIn(languages: ListedLanguage[], shotPrefix: string) {
+  const { page, url } = setUpAppBrowser();
+  test.each(languages)(
+    'choosing %s in Settings shows the main screens in it, uncut at 412 × 915',
+    async (code, name, table) => {
+      const shown = await visitMainScreensIn(page(), url(), { code, name, table, shotPrefix });
+      expect(shown).toEqual({
+        selectedLanguage: code,
+        cut: { settingsCut: [], homeCut: [], filesCut: [] },
+      });
+    },
+  );
 }
