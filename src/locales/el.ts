@@ -451,7 +451,7 @@ const el: TranslationTable = {
   },
   transcript: {
     back: 'Πίσω',
-    askGpt: 'Ρωτήστε το GPT',
+    askGpt: 'Ερώτηση στο GPT',
     copyTranscript: 'Αντιγραφή Μεταγραφής',
     noTranscript: 'Δεν υπάρχει διαθέσιμη μεταγραφή',
     parsed: 'Παρασκευασμένο',
@@ -663,7 +663,7 @@ const el: TranslationTable = {
   },
   noteDetail: {
     back: 'Πίσω',
-    askGpt: 'Ρωτήστε το GPT',
+    askGpt: 'Ερώτηση στο GPT',
     changeFolder: 'Αλλαγή Φακέλου',
     quiz: 'Κουίζ',
     flashcard: 'Κάρτα Flash',

@@ -347,7 +347,7 @@ const hr: TranslationTable = {
     korvathAI: 'Korvath AI',
     askAnything: 'Pita me što god',
     systemPrompt:
-      'Ovo je prijepis: {{transcript}}\n\nPrethodni razgovor:\n{{conversation}}\n\nNa temelju ovih podataka i bilo kojeg dodatnog konteksta ili znanja koje imate, odgovorite ili postavite relevantna pitanja po potrebi. Ne uključujte nikakvo nasilje ni seksualni sadržaj, odgovarajte samo na pitanja o prijepisu i neka vaši odgovori budu primjereni djeci.',
+      'Ovo je prepis: {{transcript}}\n\nPrethodni razgovor:\n{{conversation}}\n\nNa temelju ovih podataka i bilo kojeg dodatnog konteksta ili znanja koje imate, odgovorite ili postavite relevantna pitanja po potrebi. Ne uključujte nikakvo nasilje ni seksualni sadržaj, odgovarajte samo na pitanja o prepisu i neka vaši odgovori budu primjereni djeci.',
   },
   flashcards: {
     title: 'Kartice',
