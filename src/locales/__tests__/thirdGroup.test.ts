@@ -179,6 +179,16 @@ describe('the third group of tables through the translation layer', () => {
     expect(entries.filter(([, text]) => touching.test(text))).toEqual([]);
   });
 
+  it('asks with "กรุณา" in the silence warning and the three audio-language alerts only', () => {
+    const { entries } = tableOf('th');
+    expect(entries.filter(([, text]) => text.includes('กรุณา')).map(([key]) => key)).toEqual([
+      'recording.lowAudioDetected',
+      'recording.alerts.pleaseSelectLanguage',
+      'fileImport.alerts.pleaseSelectLanguage',
+      'photosImport.alerts.pleaseSelectLanguage',
+    ]);
+  });
+
   it('keeps the Thai full stops and commas to the texts that have them', () => {
     const { entries } = tableOf('th');
     const prose = entries.map(([key, text]) => [key, text.replace(/\{\{.*?\}\}/g, '')]);
