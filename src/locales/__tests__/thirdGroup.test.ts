@@ -23,7 +23,7 @@ const finalMark = (value: string) =>
   value.endsWith('...') ? '...' : (/[.?!:…]$/.exec(value)?.[0] ?? '');
 
 describe('the third group of tables through the translation layer', () => {
-  it.each([['hr'], ['id'], ['sl']])(
+  it.each([['hr'], ['id'], ['sl'], ['fil'], ['vi']])(
     '%s: every text closes with the mark of the English one',
     (code) => {
       const { entries } = tableOf(code);
