@@ -122,6 +122,11 @@ const el: TableFacts = {
     'multipleSpeakers.beta': 'BETA',
   },
   fragments: {
+    // Youtube spelled as the English texts spell it there.
+    'onboarding.transcribeYoutube': ['Youtube'],
+    'onboarding.transcribeYoutubeDesc': ['youtube'],
+    'onboarding.youtubeSummaryReady': ['Youtube'],
+    'youtube.placeholder': ['Youtube'],
     'noteDetail.errors.downloadInstructions': ['Λήψεις'],
     'files.editFolder': ['Φακέλου'],
     'mindmap.editNode': ['Κόμβου'],

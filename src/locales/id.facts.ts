@@ -135,6 +135,13 @@ const id: TableFacts = {
   quotedLines: {
     'noteDetail.errors.downloadInstructions': { 5: '3. Buka folder Unduhan' },
   },
+  fragments: {
+    // Youtube spelled as the English texts spell it there.
+    'onboarding.transcribeYoutube': ['Youtube'],
+    'onboarding.transcribeYoutubeDesc': ['youtube'],
+    'onboarding.youtubeSummaryReady': ['Youtube'],
+    'youtube.placeholder': ['Youtube'],
+  },
   // The folder-deletion questions speak of "folder ini" and name none.
   placeholderDifferences: {
     'folderDeletion.confirmMessage': ['noteCount'],
