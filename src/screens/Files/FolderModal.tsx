@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, TextInput, View } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -28,19 +29,29 @@ export default function FolderModal({
 }: FolderModalProps) {
   const { t } = useTranslation();
   const empty = folderName.trim() === '';
+  const inputRef = useRef<TextInput>(null);
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onDismiss}
+      // The field mounts before the sheet is on screen, where autoFocus alone does not take.
+      onShow={() => inputRef.current?.focus()}
+    >
       <KeyboardAvoidingView
         style={styles.modalLayer}
         behavior={Platform.OS === 'android' ? 'height' : undefined}
       >
         <Pressable style={styles.modalDim} onPress={onDismiss} accessible={false} />
-        <Pressable style={styles.modalSheet} onPress={onDismiss} accessible={false}>
+        {/* Only the dimmed screen around the sheet closes it. */}
+        <View style={styles.modalSheet}>
           <Text font="medium" fontSize="f_18" textAlign="center">
             {title}
           </Text>
           <TextInput
+            ref={inputRef}
             value={folderName}
             onChangeText={setFolderName}
             placeholder={t('folderModal.folderNamePlaceholder')}
@@ -70,7 +81,7 @@ export default function FolderModal({
               </Text>
             </Pressable>
           </View>
-        </Pressable>
+        </View>
       </KeyboardAvoidingView>
     </Modal>
   );

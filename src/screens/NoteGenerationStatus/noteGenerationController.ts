@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { NoteGenerationParams } from '@/app/navigation/routes';
 import { noteLanguageName } from '@/constants/supportedLanguages';
-import type { AlertButton } from '@/platform/alert/types';
+import type { AlertButton, AlertHandle } from '@/platform/alert/types';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import type { HttpResponse } from '@/platform/http/types';
 import { parseTaskStartResponse, type TranscriptionCreateRequest } from '@/services/aiService';
@@ -88,7 +88,7 @@ export interface NoteGenerationDeps {
   dispatch: (action: { type: string; payload?: unknown }) => unknown;
   getStore: () => StoreSnapshot;
   logEvent: (key: string, properties: EventProperties) => void;
-  alert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  alert: (title: string, message?: string, buttons?: AlertButton[]) => AlertHandle | void;
   t: Translate;
   /** Resets the stack to the Files tab. */
   resetToFiles: () => void;
@@ -126,6 +126,8 @@ export function uploadErrorText(error: unknown, t: Translate): string {
         'Broken pipe',
         'Network error',
         'ENETUNREACH',
+        // What the platform's own transfer reports when the connection is gone.
+        'Network request failed',
       ],
       'noteGeneration.errors.networkError',
     ],
@@ -185,6 +187,13 @@ export function createNoteGenerationController(
   const listeners = new Set<(next: NoteGenerationState) => void>();
   let shown = true;
   let guardUp = true;
+  // The leave warning on screen, closed once there is nothing left to warn about.
+  let leaveWarning: AlertHandle | null = null;
+  const lowerGuard = () => {
+    guardUp = false;
+    leaveWarning?.dismiss();
+    leaveWarning = null;
+  };
   let running = false;
   let started = false;
   /** Known once the file is stored and kept: a retry then only asks for the transcription. */
@@ -460,7 +469,7 @@ export function createNoteGenerationController(
       await removeQuietly(contentCopy);
       running = false;
       if (!shown) return;
-      guardUp = false;
+      lowerGuard();
       patch({
         uploading: false,
         saving: false,
@@ -567,7 +576,7 @@ export function createNoteGenerationController(
         return;
       }
       running = false;
-      guardUp = false;
+      lowerGuard();
       patch({
         errorShown: true,
         errorMessage: transcriptionErrorText(error, t),
@@ -594,23 +603,28 @@ export function createNoteGenerationController(
       apiCallDurationSeconds: seconds,
     });
     log('file_transcribed', { noteId: note.id, ...base });
-    guardUp = false;
+    lowerGuard();
     running = false;
     await deps.sleep(RESET_TO_FILES_DELAY_MS);
     if (shown) deps.resetToFiles();
   }
 
   function leave() {
-    guardUp = false;
+    // The warning answers the state at the moment of the press: work that has ended meanwhile
+    // left nothing to cancel, and the app has already moved on.
+    if (!guardUp || !shown) return;
+    lowerGuard();
     shown = false;
     deps.goBack();
   }
 
   function showCancelConfirmation() {
-    deps.alert(t('noteGeneration.cancelUpload.title'), t('noteGeneration.cancelUpload.message'), [
-      { text: t('noteGeneration.cancelUpload.stay'), style: 'cancel' },
-      { text: t('noteGeneration.cancelUpload.leave'), style: 'destructive', onPress: leave },
-    ]);
+    leaveWarning?.dismiss();
+    leaveWarning =
+      deps.alert(t('noteGeneration.cancelUpload.title'), t('noteGeneration.cancelUpload.message'), [
+        { text: t('noteGeneration.cancelUpload.stay'), style: 'cancel' },
+        { text: t('noteGeneration.cancelUpload.leave'), style: 'destructive', onPress: leave },
+      ]) ?? null;
   }
 
   function handleRetry() {
@@ -652,6 +666,8 @@ export function createNoteGenerationController(
     },
     unmount() {
       shown = false;
+      leaveWarning?.dismiss();
+      leaveWarning = null;
     },
     isGuardUp: () => guardUp,
     isShown: () => shown,

@@ -280,6 +280,11 @@ describe('upload-part failures', () => {
       'Failed to upload large file: Network request failed: ECONNRESET',
       'noteGeneration.errors.networkError',
     ],
+    // The browser's transfer names no socket error when the connection is gone.
+    [
+      'Failed to upload large file after 6 attempts: Network request failed',
+      'noteGeneration.errors.networkError',
+    ],
     [
       'Failed to upload large file: Upload timed out. Please check',
       'noteGeneration.errors.timeoutError',
@@ -467,6 +472,21 @@ describe('leaving with Cancel Upload', () => {
     expect(resets).toBe(0);
     expect(cacheFiles()).toEqual([]);
     expect(eventsNamed('error')).toEqual([]);
+  });
+
+  it('the warning closes itself when the flow ends, and a late press cancels nothing', async () => {
+    autoUpload = null;
+    const controller = start(recording);
+    await jest.advanceTimersByTimeAsync(0);
+    controller.showCancelConfirmation();
+    const warning = fakeAlerts.last()!;
+    uploads[0].resolve([PUBLIC_URL]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(added()).toHaveLength(1);
+    expect(resets).toBe(1);
+    expect(fakeAlerts.shown).not.toContain(warning);
+    warning.buttons.find((button) => button.text === 'Cancel Upload')!.onPress!();
+    expect(goBacks).toBe(0);
   });
 
   it('while the library copy is made: no note and no request', async () => {
