@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, TextInput, View } from 'react-native';
 
+import { fieldFocusStyles, useFieldFocus } from '@/components/fieldFocus';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/services/i18n';
 import { colors } from '@/theme';
@@ -30,6 +31,7 @@ export default function FolderModal({
   const { t } = useTranslation();
   const empty = folderName.trim() === '';
   const inputRef = useRef<TextInput>(null);
+  const { focused, onFocus, onBlur } = useFieldFocus();
 
   return (
     <Modal
@@ -56,7 +58,9 @@ export default function FolderModal({
             onChangeText={setFolderName}
             placeholder={t('folderModal.folderNamePlaceholder')}
             placeholderTextColor={colors.gray}
-            style={styles.modalInput}
+            style={[styles.modalInput, fieldFocusStyles.input, focused && fieldFocusStyles.focused]}
+            onFocus={onFocus}
+            onBlur={onBlur}
             autoFocus
             returnKeyType="done"
             onSubmitEditing={onSubmit}

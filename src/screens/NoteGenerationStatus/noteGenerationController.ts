@@ -83,6 +83,8 @@ export interface NoteGenerationDeps {
   uploadFilesToS3: S3ServiceApi['uploadFilesToS3'];
   sendTranscription: (body: TranscriptionCreateRequest) => Promise<HttpResponse>;
   getAudioDuration: (path: string) => Promise<number>;
+  /** Writes a length into a WebM recording's header that states none (a browser's recording). */
+  writeRecordingDuration?: (path: string, fallbackSeconds?: number) => Promise<boolean>;
   getPersistentDeviceId: () => Promise<string>;
   generateUUID: () => string;
   dispatch: (action: { type: string; payload?: unknown }) => unknown;
@@ -437,6 +439,11 @@ export function createNoteGenerationController(
       }
       // The services are told what the bytes are, whatever the name says.
       mimeType = await typeOfContent(source, mimeType);
+      if (mimeType.endsWith('/webm') && deps.writeRecordingDuration) {
+        // Players, the length probe and the request then all know how long it is.
+        const counted = params.recordingMetadata?.recordingDuration;
+        await deps.writeRecordingDuration(source, counted).catch(() => false);
+      }
 
       if (!shown) {
         await removeQuietly(contentCopy);

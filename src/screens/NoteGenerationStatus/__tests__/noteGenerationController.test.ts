@@ -2,6 +2,7 @@ import type { NoteGenerationParams } from '@/app/navigation/routes';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakeHttp, httpAnswer } from '@/platform/http/fake';
+import { fakeRecordingDuration } from '@/platform/recordingDuration/fake';
 import { aiUrl } from '@/services/aiService';
 import i18n from '@/services/i18n';
 import type { UploadOptions, UploadProgressCallback } from '@/services/s3Service';
@@ -76,6 +77,7 @@ function deps(overrides: Partial<NoteGenerationDeps> = {}): NoteGenerationDeps {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       return duration;
     },
+    writeRecordingDuration: (path, seconds) => fakeRecordingDuration.writeDuration(path, seconds),
     getPersistentDeviceId: async () => 'device-1',
     generateUUID: () => 'note-1',
     dispatch: (action) => actions.push(action as never),
@@ -116,6 +118,7 @@ beforeEach(() => {
   fakeFileSystem.reset();
   fakeHttp.reset();
   fakeAlerts.reset();
+  fakeRecordingDuration.reset();
   uploads = [];
   autoUpload = [PUBLIC_URL];
   actions = [];
@@ -217,6 +220,20 @@ describe('a successful run', () => {
     start(recording);
     await jest.advanceTimersByTimeAsync(1000);
     expect(uploads[0].options).toMatchObject({ fileType: type });
+  });
+
+  test.each([
+    ['a web recording (WebM) gets its length written before the upload', '\x1a\x45\xdf\xa3\x9f', 1],
+    ['an Android recording (MP4) is left as it is', '\x00\x00\x00\x18ftypmp42', 0],
+  ])('%s', async (_case, head, writes) => {
+    const path = `${DOCS}recording_1.mp3`;
+    fakeFileSystem.addFile(path, `${head}${'x'.repeat(4000)}`);
+    fakeRecordingDuration.unstamped.add(path);
+    autoUpload = null;
+    start({ ...recording, recordingMetadata: { recordingDuration: 42 } as never });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(uploads).toHaveLength(1);
+    expect(fakeRecordingDuration.written).toEqual(writes ? [{ path, fallbackSeconds: 42 }] : []);
   });
 
   it('takes a second look at a gallery copy that appears 100 ms late', async () => {
