@@ -46,7 +46,12 @@ export default function FolderModal({
         style={styles.modalLayer}
         behavior={Platform.OS === 'android' ? 'height' : undefined}
       >
-        <Pressable style={styles.modalDim} onPress={onDismiss} accessible={false} />
+        <Pressable
+          style={styles.modalDim}
+          onPress={onDismiss}
+          accessible={false}
+          testID="folder-modal-dim"
+        />
         {/* Only the dimmed screen around the sheet closes it. */}
         <View style={styles.modalSheet}>
           <Text font="medium" fontSize="f_18" textAlign="center">
