@@ -128,16 +128,11 @@ test('Back and Forward move one screen, a tab switch is no step, and a reload st
   expect(entry).not.toContain('Memory');
   expect(page().url()).toBe(`${url()}/`);
   await waitForSavedItem(page(), (item) => item.general?.onboardingStatus === true);
-  console.log('HIST0', await page().evaluate(() => JSON.stringify([history.length, history.state])));
   await page().reload();
-  console.log('HIST1', await page().evaluate(() => JSON.stringify([history.length, history.state])));
   await waitForRoute(page(), 'Home');
 
   // Back from the first screen leaves the app rather than stopping on stale entries.
-  console.log('HIST', await page().evaluate(() => JSON.stringify([history.length, history.state])));
-  page().on('console', (m) => console.log('PAGE', m.text()));
   await page().goBack();
-  console.log('HIST2', await page().evaluate(() => JSON.stringify([history.length, history.state])).catch(() => 'gone'));
   await page().waitForURL('about:blank');
 });
 

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { backHandler } from '@/platform/backHandler';
 
@@ -36,15 +36,19 @@ if (process.env.EXPO_PUBLIC_TEST_BUILD === 'true' && typeof window !== 'undefine
 }
 
 export function Navigations() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => (ready ? backHandler.followScreens(screenNavigator) : undefined), [ready]);
+  // Followed from the moment the container is ready, so no early Back press is missed.
+  const stopFollowing = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopFollowing.current?.(), []);
 
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       documentTitle={DOCUMENT_TITLE}
-      onReady={() => setReady(true)}
+      onReady={() => {
+        stopFollowing.current?.();
+        stopFollowing.current = backHandler.followScreens(screenNavigator);
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="MainNavigator" component={MainNavigator} />
