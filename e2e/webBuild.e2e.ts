@@ -381,11 +381,12 @@ test('a web recording carries its length: the request sends it and the player sh
   await recordPast30s();
   await page().getByTestId('record-button').click();
   await page().getByText('Generate Note', { exact: true }).click();
-  const note = await waitForNote(page(), { type: 'recording' }, 60000);
+  const note = await waitForNote(page(), { type: 'recording', status: 'COMPLETED' }, 60000);
   const requests: any[] = await services().control.requests();
   const transcription = requests.find((r) => r.path === '/transcription/create');
   expect(transcription.body.desiredDuration).toMatch(/^00:00:3[0-9]$/);
 
+  await waitForRoute(page(), 'Files');
   await page().getByTestId(`note-row-${note.id}`).click();
   await waitForRoute(page(), 'NoteDetail');
   await page()
