@@ -1,4 +1,6 @@
 import { contrastRatio, minimumContrast } from '../src/theme/contrast';
+import type { Locator } from 'playwright-core';
+
 import { setUpAppBrowser } from './support/appBrowser';
 import {
   dispatch,
@@ -275,32 +277,29 @@ test('Photos & Videos refuses a PNG, and Files refuses a PDF, with the failure a
 
 /** The text's colour and the colour of the nearest painted ground behind it. */
 async function colours(
-  text: string,
+  text: Locator,
 ): Promise<{ fg: string; bg: string; size: number; bold: boolean }> {
-  return page()
-    .getByText(text, { exact: true })
-    .first()
-    .evaluate((element) => {
-      const style = getComputedStyle(element);
-      let ground: Element | null = element;
-      while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)')
-        ground = ground.parentElement;
-      return {
-        fg: style.color,
-        bg: ground ? getComputedStyle(ground).backgroundColor : 'rgb(0, 0, 0)',
-        size: parseFloat(style.fontSize),
-        bold: Number(style.fontWeight) >= 600 || /bold/i.test(style.fontFamily),
-      };
-    });
+  return text.first().evaluate((element) => {
+    const style = getComputedStyle(element);
+    let ground: Element | null = element;
+    while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)')
+      ground = ground.parentElement;
+    return {
+      fg: style.color,
+      bg: ground ? getComputedStyle(ground).backgroundColor : 'rgb(0, 0, 0)',
+      size: parseFloat(style.fontSize),
+      bold: Number(style.fontWeight) >= 600 || /bold/i.test(style.fontFamily),
+    };
+  });
 }
+
+const readable = ({ fg, bg, size, bold }: Awaited<ReturnType<typeof colours>>) =>
+  contrastRatio(fg, bg) >= minimumContrast(size, bold);
 
 test('the language banner and the error panel read at 4.5 : 1, and the generation screen fills to the top', async () => {
   await openOnboardedApp(page(), url());
   await page().getByText('Import from your photo gallery', { exact: true }).click();
-  const hide = await colours('Hide');
-  expect(contrastRatio(hide.fg, hide.bg)).toBeGreaterThanOrEqual(
-    minimumContrast(hide.size, hide.bold),
-  );
+  expect(readable(await colours(page().getByText('Hide', { exact: true })))).toBe(true);
 
   await page().goBack();
   await importWav('refused.wav');
@@ -310,28 +309,14 @@ test('the language banner and the error panel read at 4.5 : 1, and the generatio
     .getByTestId('note-generation-error')
     .getByText(/Upload failed with status: 500/);
   await message.waitFor();
-  const error = await message.evaluate((element) => {
-    let ground: Element | null = element;
-    while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)')
-      ground = ground.parentElement;
-    return { fg: getComputedStyle(element).color, bg: getComputedStyle(ground!).backgroundColor };
-  });
-  expect(contrastRatio(error.fg, error.bg)).toBeGreaterThanOrEqual(4.5);
+  expect(readable(await colours(message))).toBe(true);
 
   // The screen's own ground is what lies under the very top row of the page.
   const top = await page().evaluate(
     () => getComputedStyle(document.elementFromPoint(200, 2)!).backgroundColor,
   );
-  const panel = await page()
-    .getByText('File is uploading')
-    .first()
-    .evaluate((element) => {
-      let ground: Element | null = element;
-      while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)')
-        ground = ground.parentElement;
-      return getComputedStyle(ground!).backgroundColor;
-    });
-  expect(top).toBe(panel);
+  const panel = await colours(page().getByText('File is uploading'));
+  expect(top).toBe(panel.bg);
 });
 
 test('a Copy Text request still adds its note when Back leaves the screen', async () => {
