@@ -439,7 +439,12 @@ export function createNoteGenerationController(
       }
       // The services are told what the bytes are, whatever the name says.
       mimeType = await typeOfContent(source, mimeType);
-      if (mimeType.endsWith('/webm') && deps.writeRecordingDuration) {
+      // Only the app's own recordings: an imported video may be far too large to rewrite.
+      if (
+        params.noteType === 'recording' &&
+        mimeType.endsWith('/webm') &&
+        deps.writeRecordingDuration
+      ) {
         // Players, the length probe and the request then all know how long it is.
         const counted = params.recordingMetadata?.recordingDuration;
         await deps.writeRecordingDuration(source, counted).catch(() => false);

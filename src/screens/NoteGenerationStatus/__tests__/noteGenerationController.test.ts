@@ -225,12 +225,13 @@ describe('a successful run', () => {
   test.each([
     ['a web recording (WebM) gets its length written before the upload', '\x1a\x45\xdf\xa3\x9f', 1],
     ['an Android recording (MP4) is left as it is', '\x00\x00\x00\x18ftypmp42', 0],
-  ])('%s', async (_case, head, writes) => {
+    ['an imported WebM file is left as it is', '\x1a\x45\xdf\xa3\x9f', 0, 'file' as const],
+  ])('%s', async (_case, head, writes, noteType: 'recording' | 'file' = 'recording') => {
     const path = `${DOCS}recording_1.mp3`;
     fakeFileSystem.addFile(path, `${head}${'x'.repeat(4000)}`);
     fakeRecordingDuration.unstamped.add(path);
     autoUpload = null;
-    start({ ...recording, recordingMetadata: { recordingDuration: 42 } as never });
+    start({ ...recording, noteType, recordingMetadata: { recordingDuration: 42 } as never });
     await jest.advanceTimersByTimeAsync(0);
     expect(uploads).toHaveLength(1);
     expect(fakeRecordingDuration.written).toEqual(writes ? [{ path, fallbackSeconds: 42 }] : []);
