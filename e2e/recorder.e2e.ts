@@ -1,21 +1,9 @@
 import { setUpAppBrowser } from './support/appBrowser';
 import { dispatch, getState, openOnboardedApp, waitForNote } from './support/appState';
 import { screenshot } from './support/browser';
-import { wav } from './support/media';
+import { voice } from './support/media';
 
 jest.setTimeout(180000);
-
-/** Four seconds of a spoken-like tone: a 220 Hz voice whose loudness rises and falls. */
-function voice(): Buffer {
-  const rate = 16000;
-  return wav(rate, 16, rate * 4, (i) => {
-    const t = i / rate;
-    const envelope = 0.35 + 0.3 * Math.sin(2 * Math.PI * 3 * t);
-    const value =
-      envelope * (Math.sin(2 * Math.PI * 220 * t) + 0.4 * Math.sin(2 * Math.PI * 440 * t));
-    return Math.round(Math.max(-1, Math.min(1, value / 1.4)) * 32767);
-  });
-}
 
 const { page, url } = setUpAppBrowser({ taskDelayMs: 300, fakeAudio: voice() });
 

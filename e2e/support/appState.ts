@@ -66,9 +66,12 @@ export async function openOnboardedApp(page: Page, url: string): Promise<void> {
   await dispatch(page, { type: 'general/setOnboardingStatus', payload: true });
 }
 
-/** The web navigator names the page after the focused route. */
+/** Waits until the focused route has this name (test builds expose the navigation container). */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((route) => document.title === route, name);
+  await page.waitForFunction(
+    (route) => (globalThis as any).__appNavigation?.getCurrentRoute()?.name === route,
+    name,
+  );
 }
 
 /** Polls the saved item (written on a throttle) until it passes the check; answers it decoded. */

@@ -33,6 +33,18 @@ export function wav(
   return Buffer.concat([header, data]);
 }
 
+/** Four seconds of a spoken-like tone: a 220 Hz voice whose loudness rises and falls. */
+export function voice(): Buffer {
+  const rate = 16000;
+  return wav(rate, 16, rate * 4, (i) => {
+    const t = i / rate;
+    const envelope = 0.35 + 0.3 * Math.sin(2 * Math.PI * 3 * t);
+    const value =
+      envelope * (Math.sin(2 * Math.PI * 220 * t) + 0.4 * Math.sin(2 * Math.PI * 440 * t));
+    return Math.round(Math.max(-1, Math.min(1, value / 1.4)) * 32767);
+  });
+}
+
 type ChosenFiles = Parameters<FileChooser['setFiles']>[0];
 
 /** Answers the file chooser that `trigger` opens with these files. */

@@ -24,6 +24,7 @@ import { setSelectedNoteLanguage } from '@/store/slices/generalSlice';
 import { colors, fonts, fontSize, paddings } from '@/theme';
 
 import { withAlpha } from './colorAlpha';
+import { fieldFocusStyles, useFieldFocus } from './fieldFocus';
 import { Text } from './Text';
 
 /** The note-language chooser: the stored choice as a button, and a searchable list. */
@@ -33,6 +34,7 @@ export default function GlobalLanguagePicker() {
   const selectedCode = useAppSelector((state) => state.general.selectedNoteLanguage);
   const [visible, setVisible] = useState(false);
   const [search, setSearch] = useState('');
+  const searchFocus = useFieldFocus();
 
   const selected = supportedLanguages.find((language) => language.code === selectedCode);
   const shownName = selected?.name ?? t('globalLanguagePicker.selectLanguage');
@@ -105,7 +107,14 @@ export default function GlobalLanguagePicker() {
       <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
         <SafeAreaView style={styles.modal}>
           <TextInput
-            style={styles.search}
+            style={[
+              styles.search,
+              fieldFocusStyles.input,
+              fieldFocusStyles.frame,
+              searchFocus.focused && fieldFocusStyles.focused,
+            ]}
+            onFocus={searchFocus.onFocus}
+            onBlur={searchFocus.onBlur}
             value={search}
             onChangeText={setSearch}
             placeholder={t('globalLanguagePicker.searchPlaceholder')}

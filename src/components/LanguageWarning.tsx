@@ -51,7 +51,8 @@ export default function LanguageWarning({ showWarning = true, onHide }: Language
         accessibilityLabel={t('languageWarning.hideButton')}
         accessibilityHint={t('languageWarning.hideHint')}
       >
-        <Text font="bold" fontSize="f_13" color="gray">
+        {/* Grey on the blue banner read at 1.2 : 1; black reads at 5.4 : 1. */}
+        <Text font="bold" fontSize="f_13" color="black">
           {t('languageWarning.hide')}
         </Text>
       </TouchableOpacity>

@@ -3,6 +3,8 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { colors, fonts } from '@/theme';
 
+import { fieldFocusStyles, useFieldFocus } from './fieldFocus';
+
 export type SourceTextInputProps = Omit<
   TextInputProps,
   'placeholderTextColor' | 'allowFontScaling'
@@ -12,13 +14,28 @@ export type SourceTextInputProps = Omit<
 };
 
 /** The framed field a source's text or link is typed into; `style` sets its size and padding. */
-export default function SourceTextInput({ invalid, style, ...props }: SourceTextInputProps) {
+export default function SourceTextInput({
+  invalid,
+  style,
+  onFocus,
+  onBlur,
+  ...props
+}: SourceTextInputProps) {
+  const focus = useFieldFocus({ onFocus, onBlur });
   return (
     <TextInput
       {...props}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       placeholderTextColor={colors.gray}
       allowFontScaling={false}
-      style={[styles.input, style, invalid && styles.invalid]}
+      style={[
+        styles.input,
+        fieldFocusStyles.input,
+        style,
+        focus.focused && fieldFocusStyles.focused,
+        invalid && styles.invalid,
+      ]}
     />
   );
 }

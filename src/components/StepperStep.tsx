@@ -9,7 +9,7 @@ import { withAlpha } from './colorAlpha';
 import { Text } from './Text';
 import { UploadProgressIcon } from './UploadProgressIcon';
 
-export type StepVariant = 'pending' | 'active' | 'complete';
+export type StepVariant = 'pending' | 'active' | 'complete' | 'failed';
 
 export type StepperStepProps = {
   /** Glyph shown while the step has neither a check mark nor a ring. */
@@ -44,6 +44,7 @@ export default function StepperStep({
 }: StepperStepProps) {
   const pending = variant === 'pending';
   const complete = variant === 'complete';
+  const failed = variant === 'failed';
   const showsRing =
     variant === 'active' && typeof progressPercent === 'number' && progressPercent >= 0;
 
@@ -51,9 +52,11 @@ export default function StepperStep({
     ? styles.holderRing
     : complete
       ? styles.holderComplete
-      : pending
-        ? styles.holderPending
-        : styles.holderActive;
+      : failed
+        ? styles.holderFailed
+        : pending
+          ? styles.holderPending
+          : styles.holderActive;
 
   let glyph: ReactNode;
   if (complete) {
@@ -65,6 +68,15 @@ export default function StepperStep({
         testID="step-check"
       />
     );
+  } else if (failed) {
+    glyph = (
+      <Ionicons
+        name="close"
+        size={moderateScale(22)}
+        color={colors.red}
+        testID="step-failed-mark"
+      />
+    );
   } else if (showsRing) {
     glyph = <UploadProgressIcon percent={progressPercent} />;
   } else {
@@ -73,7 +85,7 @@ export default function StepperStep({
     );
   }
 
-  const statusColor = complete ? 'green' : pending ? 'gray' : 'markdownTitleColor';
+  const statusColor = complete ? 'green' : failed ? 'red' : pending ? 'gray' : 'markdownTitleColor';
 
   return (
     <View style={styles.row} testID={`step-${variant}`}>
@@ -129,6 +141,11 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(colors.green, 40),
     borderWidth: moderateScale(2),
     borderColor: colors.green,
+  },
+  holderFailed: {
+    backgroundColor: withAlpha(colors.red, 40),
+    borderWidth: moderateScale(2),
+    borderColor: colors.red,
   },
   holderRing: {},
   connector: {

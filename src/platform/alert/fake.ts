@@ -4,7 +4,13 @@ class FakeAlerts implements AlertFacility {
   shown: ShownAlert[] = [];
 
   alert(title: string, message?: string, buttons: AlertButton[] = [], options?: AlertOptions) {
-    this.shown.push({ title, message, buttons, options });
+    const shown: ShownAlert = { title, message, buttons, options };
+    this.shown.push(shown);
+    return {
+      dismiss: () => {
+        this.shown = this.shown.filter((candidate) => candidate !== shown);
+      },
+    };
   }
   last(): ShownAlert | undefined {
     return this.shown[this.shown.length - 1];

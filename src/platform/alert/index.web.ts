@@ -25,7 +25,14 @@ export function dismissAlert(alert: ShownAlert): void {
 
 export const alerts = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
-    queue = [...queue, { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }], options }];
+    const shown: ShownAlert = {
+      title,
+      message,
+      buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+      options,
+    };
+    queue = [...queue, shown];
     emit();
+    return { dismiss: () => dismissAlert(shown) };
   },
 } satisfies AlertFacility;

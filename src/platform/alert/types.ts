@@ -8,8 +8,19 @@ export interface AlertOptions {
   cancelable?: boolean;
 }
 
+/** An alert on screen. */
+export interface AlertHandle {
+  /** Closes the alert unanswered where the platform can (Android's own dialog stays). */
+  dismiss(): void;
+}
+
 export interface AlertFacility {
-  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  alert(
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: AlertOptions,
+  ): AlertHandle;
 }
 
 export interface ShownAlert {

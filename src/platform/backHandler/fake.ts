@@ -1,12 +1,19 @@
-import type { BackHandlerFacility, BackPressHandler } from './types';
+import type { BackHandlerFacility, BackPressHandler, ScreenNavigator } from './types';
 
 class FakeBackHandler implements BackHandlerFacility {
   handlers: BackPressHandler[] = [];
+  navigator: ScreenNavigator | null = null;
 
   subscribe(handler: BackPressHandler) {
     this.handlers.push(handler);
     return () => {
       this.handlers = this.handlers.filter((candidate) => candidate !== handler);
+    };
+  }
+  followScreens(navigator: ScreenNavigator) {
+    this.navigator = navigator;
+    return () => {
+      if (this.navigator === navigator) this.navigator = null;
     };
   }
   /** Presses back; true when a handler consumed it. */
@@ -15,6 +22,7 @@ class FakeBackHandler implements BackHandlerFacility {
   }
   reset() {
     this.handlers = [];
+    this.navigator = null;
   }
 }
 

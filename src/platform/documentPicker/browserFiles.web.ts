@@ -1,4 +1,5 @@
 import { fileSystem, writeBlob } from '../fileSystem/index.web';
+import { isAcceptedKind, wrongKindError } from './fileKinds';
 
 export interface ChooseFilesOptions {
   accept: string;
@@ -7,9 +8,12 @@ export interface ChooseFilesOptions {
   capture?: 'user' | 'environment';
 }
 
-/** Opens the browser's file chooser; an empty list when the user cancels. */
+/**
+ * Opens the browser's file chooser; an empty list when the user cancels. A file of a kind that
+ * `accept` does not allow fails the pick.
+ */
 export function chooseFiles({ accept, multiple, capture }: ChooseFilesOptions): Promise<File[]> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
@@ -18,7 +22,9 @@ export function chooseFiles({ accept, multiple, capture }: ChooseFilesOptions): 
     input.style.display = 'none';
     const finish = (files: File[]) => {
       input.remove();
-      resolve(files);
+      const refused = files.find((file) => !isAcceptedKind(accept, file));
+      if (refused) reject(wrongKindError(refused.name));
+      else resolve(files);
     };
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
     input.addEventListener('cancel', () => finish([]), { once: true });

@@ -5,6 +5,7 @@ import type {
   MediaPickResult,
   PickedMedia,
 } from './types';
+import { isAcceptedKind, wrongKindError } from '../documentPicker/fileKinds';
 
 type Answer = PickedMedia[] | null | { errorCode?: string; errorMessage?: string };
 
@@ -28,6 +29,14 @@ class FakeImagePicker implements ImagePicker {
   async launchLibrary(options: LibraryPickOptions) {
     this.requests.push({ kind: 'library', ...options });
     if (this.failure) throw this.failure;
+    // A picked item of the other kind fails the pick, as the browser's chooser does.
+    const accept = options.mediaType === 'video' ? 'video/*' : 'image/*';
+    const refused = Array.isArray(this.nextLibrary)
+      ? this.nextLibrary.find(
+          (asset) => !isAcceptedKind(accept, { name: asset.fileName ?? '', type: asset.mimeType }),
+        )
+      : undefined;
+    if (refused) throw wrongKindError(refused.fileName ?? refused.uri);
     return answer(this.nextLibrary);
   }
   async launchCamera(options: CameraOptions) {

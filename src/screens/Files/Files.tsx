@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, Pressable, TouchableWithoutFeedback, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -128,47 +128,51 @@ export default function Files() {
 
   return (
     <View style={styles.screen}>
-      <TouchableWithoutFeedback onPress={handleScreenPress} accessible={false}>
-        <View style={[styles.list, { paddingTop: insets.top + moderateScale(10) }]}>
-          <Header
-            isMenuVisible={isMenuVisible}
-            setIsMenuVisible={setIsMenuVisible}
-            onFolderSelect={handleFolderSelect}
-            onCreateFolder={handleCreateFolder}
-            setShowMenu={setShowMenu}
-          />
-          <SearchBar
-            key={selectedFolderId}
-            searchText={searchText}
-            setSearchText={setSearchText}
-            selectedFolder={selectedFolder}
-            onEditFolder={handleEditFolder}
-            onDeleteFolder={handleDeleteFolder}
-            showMenu={showMenu}
-            setShowMenu={setShowMenu}
-          />
-          <View style={styles.pendingBand}>
-            <PendingRecordingsView />
-          </View>
-          {listed.length > 0 ? (
-            <FlatList
-              style={styles.list}
-              data={listed as Note[]}
-              keyExtractor={keyOf}
-              renderItem={renderNote}
-              ItemSeparatorComponent={Separator}
-              contentContainerStyle={styles.listContent}
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              testID="notes-list"
-            />
-          ) : (
-            <View style={styles.emptyWrap}>
-              <EmptyState title={t('files.noNotesFound')} />
-            </View>
-          )}
+      {/* Tap-to-close takes only taps that nothing inside claimed: a press target of its own
+          would also get the clicks that bubble up from the search field and blur it. */}
+      <View
+        style={[styles.list, { paddingTop: insets.top + moderateScale(10) }]}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={handleScreenPress}
+      >
+        <Header
+          isMenuVisible={isMenuVisible}
+          setIsMenuVisible={setIsMenuVisible}
+          onFolderSelect={handleFolderSelect}
+          onCreateFolder={handleCreateFolder}
+          setShowMenu={setShowMenu}
+        />
+        <SearchBar
+          key={selectedFolderId}
+          searchText={searchText}
+          setSearchText={setSearchText}
+          selectedFolder={selectedFolder}
+          onEditFolder={handleEditFolder}
+          onDeleteFolder={handleDeleteFolder}
+          showMenu={showMenu}
+          setShowMenu={setShowMenu}
+        />
+        <View style={styles.pendingBand}>
+          <PendingRecordingsView />
         </View>
-      </TouchableWithoutFeedback>
+        {listed.length > 0 ? (
+          <FlatList
+            style={styles.list}
+            data={listed as Note[]}
+            keyExtractor={keyOf}
+            renderItem={renderNote}
+            ItemSeparatorComponent={Separator}
+            contentContainerStyle={styles.listContent}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            testID="notes-list"
+          />
+        ) : (
+          <View style={styles.emptyWrap}>
+            <EmptyState title={t('files.noNotesFound')} />
+          </View>
+        )}
+      </View>
 
       <View key={buttonInstance} style={styles.fabLayer} pointerEvents="box-none">
         <Pressable

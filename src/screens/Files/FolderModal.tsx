@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, TextInput, View } from 'react-native';
 
+import { fieldFocusStyles, useFieldFocus } from '@/components/fieldFocus';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/services/i18n';
 import { colors } from '@/theme';
@@ -28,24 +30,42 @@ export default function FolderModal({
 }: FolderModalProps) {
   const { t } = useTranslation();
   const empty = folderName.trim() === '';
+  const inputRef = useRef<TextInput>(null);
+  const { focused, onFocus, onBlur } = useFieldFocus();
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onDismiss}
+      // The field mounts before the sheet is on screen, where autoFocus alone does not take.
+      onShow={() => inputRef.current?.focus()}
+    >
       <KeyboardAvoidingView
         style={styles.modalLayer}
         behavior={Platform.OS === 'android' ? 'height' : undefined}
       >
-        <Pressable style={styles.modalDim} onPress={onDismiss} accessible={false} />
-        <Pressable style={styles.modalSheet} onPress={onDismiss} accessible={false}>
+        <Pressable
+          style={styles.modalDim}
+          onPress={onDismiss}
+          accessible={false}
+          testID="folder-modal-dim"
+        />
+        {/* Only the dimmed screen around the sheet closes it. */}
+        <View style={styles.modalSheet}>
           <Text font="medium" fontSize="f_18" textAlign="center">
             {title}
           </Text>
           <TextInput
+            ref={inputRef}
             value={folderName}
             onChangeText={setFolderName}
             placeholder={t('folderModal.folderNamePlaceholder')}
             placeholderTextColor={colors.gray}
-            style={styles.modalInput}
+            style={[styles.modalInput, fieldFocusStyles.input, focused && fieldFocusStyles.focused]}
+            onFocus={onFocus}
+            onBlur={onBlur}
             autoFocus
             returnKeyType="done"
             onSubmitEditing={onSubmit}
@@ -70,7 +90,7 @@ export default function FolderModal({
               </Text>
             </Pressable>
           </View>
-        </Pressable>
+        </View>
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
+import { fieldFocusStyles, useFieldFocus } from '@/components/fieldFocus';
 import { Text } from '@/components/Text';
 import { useTranslation } from '@/services/i18n';
 import { ALL_NOTES_FOLDER_NAME } from '@/store/slices/notesSlice';
@@ -38,6 +39,7 @@ export default function SearchBar({
 }: SearchBarProps) {
   const { t } = useTranslation();
   const isProtected = !selectedFolder || selectedFolder.name === ALL_NOTES_FOLDER_NAME;
+  const { focused, onFocus, onBlur } = useFieldFocus();
 
   const toggleMenu = () => {
     hapticPress();
@@ -72,14 +74,18 @@ export default function SearchBar({
   return (
     // Claims its touches, so a tap in the bar never reaches the screen's tap-to-close.
     <View style={styles.searchRow} onStartShouldSetResponder={() => true}>
-      <View style={styles.searchField}>
+      <View
+        style={[styles.searchField, fieldFocusStyles.frame, focused && fieldFocusStyles.focused]}
+      >
         <Ionicons name="search" size={ICON_SIZE} color={colors.gray} />
         <TextInput
           value={searchText}
           onChangeText={setSearchText}
           placeholder={t('searchBar.searchPlaceholder')}
           placeholderTextColor={colors.gray}
-          style={styles.searchInput}
+          style={[styles.searchInput, fieldFocusStyles.input]}
+          onFocus={onFocus}
+          onBlur={onBlur}
           allowFontScaling={false}
           autoCorrect={false}
           testID="search-input"

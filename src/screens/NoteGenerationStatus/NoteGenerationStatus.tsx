@@ -11,6 +11,7 @@ import { Text } from '@/components/Text';
 import { WorkingDots } from '@/components/WorkingDots';
 import { alerts } from '@/platform/alert';
 import { fileSystem } from '@/platform/fileSystem';
+import { recordingDuration } from '@/platform/recordingDuration';
 import { sendAiRequest } from '@/services/aiService';
 import { logEvent } from '@/services/eventLog';
 import { useTranslation } from '@/services/i18n';
@@ -43,6 +44,7 @@ export default function NoteGenerationStatus({ route, navigation }: Props) {
       uploadFilesToS3,
       sendTranscription: (body) => sendAiRequest('transcriptionCreate', body),
       getAudioDuration,
+      writeRecordingDuration: (path, seconds) => recordingDuration.writeDuration(path, seconds),
       getPersistentDeviceId,
       generateUUID,
       dispatch: (action) => store.dispatch(action),

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { NoteGenerationParams } from '@/app/navigation/routes';
 import { noteLanguageName } from '@/constants/supportedLanguages';
-import type { AlertButton } from '@/platform/alert/types';
+import type { AlertButton, AlertHandle } from '@/platform/alert/types';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import type { HttpResponse } from '@/platform/http/types';
 import { parseTaskStartResponse, type TranscriptionCreateRequest } from '@/services/aiService';
@@ -83,12 +83,14 @@ export interface NoteGenerationDeps {
   uploadFilesToS3: S3ServiceApi['uploadFilesToS3'];
   sendTranscription: (body: TranscriptionCreateRequest) => Promise<HttpResponse>;
   getAudioDuration: (path: string) => Promise<number>;
+  /** Writes a length into a WebM recording's header that states none (a browser's recording). */
+  writeRecordingDuration?: (path: string, fallbackSeconds?: number) => Promise<boolean>;
   getPersistentDeviceId: () => Promise<string>;
   generateUUID: () => string;
   dispatch: (action: { type: string; payload?: unknown }) => unknown;
   getStore: () => StoreSnapshot;
   logEvent: (key: string, properties: EventProperties) => void;
-  alert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  alert: (title: string, message?: string, buttons?: AlertButton[]) => AlertHandle | void;
   t: Translate;
   /** Resets the stack to the Files tab. */
   resetToFiles: () => void;
@@ -126,6 +128,8 @@ export function uploadErrorText(error: unknown, t: Translate): string {
         'Broken pipe',
         'Network error',
         'ENETUNREACH',
+        // What the platform's own transfer reports when the connection is gone.
+        'Network request failed',
       ],
       'noteGeneration.errors.networkError',
     ],
@@ -185,6 +189,13 @@ export function createNoteGenerationController(
   const listeners = new Set<(next: NoteGenerationState) => void>();
   let shown = true;
   let guardUp = true;
+  // The leave warning on screen, closed once there is nothing left to warn about.
+  let leaveWarning: AlertHandle | null = null;
+  const lowerGuard = () => {
+    guardUp = false;
+    leaveWarning?.dismiss();
+    leaveWarning = null;
+  };
   let running = false;
   let started = false;
   /** Known once the file is stored and kept: a retry then only asks for the transcription. */
@@ -428,6 +439,16 @@ export function createNoteGenerationController(
       }
       // The services are told what the bytes are, whatever the name says.
       mimeType = await typeOfContent(source, mimeType);
+      // Only the app's own recordings: an imported video may be far too large to rewrite.
+      if (
+        params.noteType === 'recording' &&
+        mimeType.endsWith('/webm') &&
+        deps.writeRecordingDuration
+      ) {
+        // Players, the length probe and the request then all know how long it is.
+        const counted = params.recordingMetadata?.recordingDuration;
+        await deps.writeRecordingDuration(source, counted).catch(() => false);
+      }
 
       if (!shown) {
         await removeQuietly(contentCopy);
@@ -460,7 +481,7 @@ export function createNoteGenerationController(
       await removeQuietly(contentCopy);
       running = false;
       if (!shown) return;
-      guardUp = false;
+      lowerGuard();
       patch({
         uploading: false,
         saving: false,
@@ -567,7 +588,7 @@ export function createNoteGenerationController(
         return;
       }
       running = false;
-      guardUp = false;
+      lowerGuard();
       patch({
         errorShown: true,
         errorMessage: transcriptionErrorText(error, t),
@@ -594,23 +615,28 @@ export function createNoteGenerationController(
       apiCallDurationSeconds: seconds,
     });
     log('file_transcribed', { noteId: note.id, ...base });
-    guardUp = false;
+    lowerGuard();
     running = false;
     await deps.sleep(RESET_TO_FILES_DELAY_MS);
     if (shown) deps.resetToFiles();
   }
 
   function leave() {
-    guardUp = false;
+    // The warning answers the state at the moment of the press: work that has ended meanwhile
+    // left nothing to cancel, and the app has already moved on.
+    if (!guardUp || !shown) return;
+    lowerGuard();
     shown = false;
     deps.goBack();
   }
 
   function showCancelConfirmation() {
-    deps.alert(t('noteGeneration.cancelUpload.title'), t('noteGeneration.cancelUpload.message'), [
-      { text: t('noteGeneration.cancelUpload.stay'), style: 'cancel' },
-      { text: t('noteGeneration.cancelUpload.leave'), style: 'destructive', onPress: leave },
-    ]);
+    leaveWarning?.dismiss();
+    leaveWarning =
+      deps.alert(t('noteGeneration.cancelUpload.title'), t('noteGeneration.cancelUpload.message'), [
+        { text: t('noteGeneration.cancelUpload.stay'), style: 'cancel' },
+        { text: t('noteGeneration.cancelUpload.leave'), style: 'destructive', onPress: leave },
+      ]) ?? null;
   }
 
   function handleRetry() {
@@ -652,6 +678,8 @@ export function createNoteGenerationController(
     },
     unmount() {
       shown = false;
+      leaveWarning?.dismiss();
+      leaveWarning = null;
     },
     isGuardUp: () => guardUp,
     isShown: () => shown,

@@ -7,7 +7,8 @@ export interface StepView {
   statusKey:
     | 'noteGeneration.stepStatusComplete'
     | 'noteGeneration.stepStatusInProgress'
-    | 'noteGeneration.stepStatusPending';
+    | 'noteGeneration.stepStatusPending'
+    | 'common.error';
   /** The upload step's amber line. */
   detail?:
     | { key: 'noteGeneration.uploadRetrying'; attempt: number; maxRetries: number }
@@ -30,6 +31,7 @@ const STATUS: Record<StepVariant, StepView['statusKey']> = {
   complete: 'noteGeneration.stepStatusComplete',
   active: 'noteGeneration.stepStatusInProgress',
   pending: 'noteGeneration.stepStatusPending',
+  failed: 'common.error',
 };
 
 /** What the two steps show for a state of the flow. */
@@ -40,17 +42,26 @@ export function stepperView(state: NoteGenerationState): StepperView {
       ? 'noteGeneration.transcribingFile'
       : 'noteGeneration.processingFile';
 
-  const uploadVariant: StepVariant = state.uploadDone ? 'complete' : 'active';
+  // The error box belongs to the step that failed: the upload when it never finished.
+  const uploadFailed = state.errorShown && !state.uploadDone;
+  const uploadVariant: StepVariant = state.uploadDone
+    ? 'complete'
+    : uploadFailed
+      ? 'failed'
+      : 'active';
   let detail: StepView['detail'];
-  if (!state.uploadDone && state.retryNotice)
+  if (uploadVariant === 'active' && state.retryNotice)
     detail = { key: 'noteGeneration.uploadRetrying', ...state.retryNotice };
-  else if (!state.uploadDone && state.saving) detail = { key: 'noteGeneration.savingFile' };
+  else if (uploadVariant === 'active' && state.saving)
+    detail = { key: 'noteGeneration.savingFile' };
 
   const transcribeVariant: StepVariant = state.transcriptionDone
     ? 'complete'
-    : state.uploadDone && (state.transcribing || state.waitingToRetry || state.errorShown)
-      ? 'active'
-      : 'pending';
+    : state.uploadDone && state.errorShown
+      ? 'failed'
+      : state.uploadDone && (state.transcribing || state.waitingToRetry)
+        ? 'active'
+        : 'pending';
 
   return {
     titleKey,
@@ -58,8 +69,8 @@ export function stepperView(state: NoteGenerationState): StepperView {
       variant: uploadVariant,
       statusKey: STATUS[uploadVariant],
       detail,
-      ringPercent: !state.uploadDone && !state.saving ? state.percent : undefined,
-      dots: state.saving && !state.uploadDone,
+      ringPercent: uploadVariant === 'active' && !state.saving ? state.percent : undefined,
+      dots: uploadVariant === 'active' && state.saving,
     },
     transcribe: {
       variant: transcribeVariant,

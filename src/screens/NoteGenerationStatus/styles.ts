@@ -5,8 +5,11 @@ import { colors, paddings } from '@/theme';
 
 export const HEADER_GLYPH_SIZE = moderateScale(48);
 
+// The app's root leaves this gap above every screen; this screen's ground reaches the top edge.
+const ROOT_TOP_GAP = moderateScale(16);
+
 export const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: colors.secondaryColor },
+  safeArea: { flex: 1, marginTop: -ROOT_TOP_GAP, backgroundColor: colors.secondaryColor },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -25,7 +28,8 @@ export const styles = StyleSheet.create({
     gap: moderateScale(12),
     padding: paddings.medium,
     borderRadius: moderateScale(14),
-    backgroundColor: colors.gray,
+    // Grey made the red message unreadable (1.1 : 1); on this ground it reads at 4.7 : 1.
+    backgroundColor: colors.secondaryButtonColor,
   },
   retryButton: {
     minWidth: moderateScale(140),

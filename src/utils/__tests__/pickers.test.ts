@@ -89,3 +89,20 @@ describe('pickVideoFromGallery', () => {
     ]);
   });
 });
+
+describe('a pick of the wrong kind', () => {
+  test('a PDF among the audio and video documents fails the pick and is logged', async () => {
+    fakeDocumentPicker.next = [
+      { uri: 'content://docs/3', name: 'notes.pdf', mimeType: 'application/pdf' },
+    ];
+    await expect(pickAudioVideoFiles()).rejects.toThrow('not of an accepted kind: notes.pdf');
+    expect(errorEvents()).toHaveLength(1);
+  });
+
+  test('a PNG from the gallery of videos fails the pick', async () => {
+    fakeImagePicker.nextLibrary = [
+      { uri: 'file:///gallery/a.png', fileName: 'a.png', mimeType: 'image/png' },
+    ];
+    await expect(pickVideoFromGallery()).rejects.toThrow('not of an accepted kind: a.png');
+  });
+});

@@ -2,6 +2,7 @@ import type { NoteGenerationParams } from '@/app/navigation/routes';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakeHttp, httpAnswer } from '@/platform/http/fake';
+import { fakeRecordingDuration } from '@/platform/recordingDuration/fake';
 import { aiUrl } from '@/services/aiService';
 import i18n from '@/services/i18n';
 import type { UploadOptions, UploadProgressCallback } from '@/services/s3Service';
@@ -76,6 +77,7 @@ function deps(overrides: Partial<NoteGenerationDeps> = {}): NoteGenerationDeps {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       return duration;
     },
+    writeRecordingDuration: (path, seconds) => fakeRecordingDuration.writeDuration(path, seconds),
     getPersistentDeviceId: async () => 'device-1',
     generateUUID: () => 'note-1',
     dispatch: (action) => actions.push(action as never),
@@ -116,6 +118,7 @@ beforeEach(() => {
   fakeFileSystem.reset();
   fakeHttp.reset();
   fakeAlerts.reset();
+  fakeRecordingDuration.reset();
   uploads = [];
   autoUpload = [PUBLIC_URL];
   actions = [];
@@ -219,6 +222,21 @@ describe('a successful run', () => {
     expect(uploads[0].options).toMatchObject({ fileType: type });
   });
 
+  test.each([
+    ['a web recording (WebM) gets its length written before the upload', '\x1a\x45\xdf\xa3\x9f', 1],
+    ['an Android recording (MP4) is left as it is', '\x00\x00\x00\x18ftypmp42', 0],
+    ['an imported WebM file is left as it is', '\x1a\x45\xdf\xa3\x9f', 0, 'file' as const],
+  ])('%s', async (_case, head, writes, noteType: 'recording' | 'file' = 'recording') => {
+    const path = `${DOCS}recording_1.mp3`;
+    fakeFileSystem.addFile(path, `${head}${'x'.repeat(4000)}`);
+    fakeRecordingDuration.unstamped.add(path);
+    autoUpload = null;
+    start({ ...recording, noteType, recordingMetadata: { recordingDuration: 42 } as never });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(uploads).toHaveLength(1);
+    expect(fakeRecordingDuration.written).toEqual(writes ? [{ path, fallbackSeconds: 42 }] : []);
+  });
+
   it('takes a second look at a gallery copy that appears 100 ms late', async () => {
     const path = `${CACHE}1_video.mp4`;
     start({
@@ -278,6 +296,11 @@ describe('upload-part failures', () => {
   test.each([
     [
       'Failed to upload large file: Network request failed: ECONNRESET',
+      'noteGeneration.errors.networkError',
+    ],
+    // The browser's transfer names no socket error when the connection is gone.
+    [
+      'Failed to upload large file after 6 attempts: Network request failed',
       'noteGeneration.errors.networkError',
     ],
     [
@@ -467,6 +490,21 @@ describe('leaving with Cancel Upload', () => {
     expect(resets).toBe(0);
     expect(cacheFiles()).toEqual([]);
     expect(eventsNamed('error')).toEqual([]);
+  });
+
+  it('the warning closes itself when the flow ends, and a late press cancels nothing', async () => {
+    autoUpload = null;
+    const controller = start(recording);
+    await jest.advanceTimersByTimeAsync(0);
+    controller.showCancelConfirmation();
+    const warning = fakeAlerts.last()!;
+    uploads[0].resolve([PUBLIC_URL]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(added()).toHaveLength(1);
+    expect(resets).toBe(1);
+    expect(fakeAlerts.shown).not.toContain(warning);
+    warning.buttons.find((button) => button.text === 'Cancel Upload')!.onPress!();
+    expect(goBacks).toBe(0);
   });
 
   it('while the library copy is made: no note and no request', async () => {

@@ -40,7 +40,7 @@ describe('stepperView', () => {
     ).toBeUndefined();
     expect(stepperView({ ...transcribing, transcribing: false, errorShown: true })).toMatchObject({
       titleKey: 'noteGeneration.processingFile',
-      transcribe: { variant: 'active', dots: false },
+      transcribe: { variant: 'failed', statusKey: 'common.error', dots: false },
     });
     expect(
       stepperView({ ...transcribing, transcribing: false, transcriptionDone: true }).transcribe,
@@ -48,6 +48,23 @@ describe('stepperView', () => {
       variant: 'complete',
       dots: false,
     });
+  });
+
+  it('marks a failed upload as failed, without its ring or a retry line left over', () => {
+    const failed = stepperView({
+      ...start,
+      uploading: false,
+      percent: 3,
+      retryNotice: { attempt: 5, maxRetries: 5 },
+      errorShown: true,
+      errorMessage: 'Network connection failed.',
+    });
+    expect(failed).toMatchObject({
+      titleKey: 'noteGeneration.processingFile',
+      upload: { variant: 'failed', statusKey: 'common.error', ringPercent: undefined, dots: false },
+      transcribe: { variant: 'pending', dots: false },
+    });
+    expect(failed.upload.detail).toBeUndefined();
   });
 });
 

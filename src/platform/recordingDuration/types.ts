@@ -1,0 +1,8 @@
+export interface RecordingDurationWriter {
+  /**
+   * Writes the length into the header of a WebM recording that states none, from its blocks'
+   * timecodes or else from `fallbackSeconds` (the recorder's own count). True when it wrote;
+   * false for any other file, which is left as it is.
+   */
+  writeDuration(path: string, fallbackSeconds?: number): Promise<boolean>;
+}
