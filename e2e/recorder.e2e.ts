@@ -1,5 +1,10 @@
 import { setUpAppBrowser } from './support/appBrowser';
-import { dispatch, getState, openOnboardedApp, waitForNote } from './support/appState';
+import {
+  dispatch,
+  openOnboardedApp,
+  waitForNote,
+  waitForOnePendingRecording,
+} from './support/appState';
 import { screenshot } from './support/browser';
 import { voice } from './support/media';
 
@@ -52,14 +57,7 @@ test('a recording of 31 s becomes a note', async () => {
 test('closing after 31 s keeps the recording in the pending strip', async () => {
   await recordFor(31);
   await page().getByTestId('recorder-close').click();
-  await page().waitForFunction(
-    () =>
-      Object.keys((globalThis as any).__appStore.getState().pendingRecordings.pendingRecordings)
-        .length === 1,
-  );
-  const [pending]: any[] = Object.values(
-    (await getState(page())).pendingRecordings.pendingRecordings,
-  );
+  const pending = await waitForOnePendingRecording(page());
   expect(pending).toMatchObject({
     recordingFileName: expect.stringMatching(/^recording_\d+\.mp3$/),
     recordingPath: expect.stringMatching(/^opfs:\/\/\/documents\/recording_\d+\.mp3$/),

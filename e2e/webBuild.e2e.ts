@@ -7,6 +7,7 @@ import {
   getState,
   openOnboardedApp,
   waitForNote,
+  waitForOnePendingRecording,
   waitForRoute,
   waitForSavedItem,
 } from './support/appState';
@@ -350,14 +351,7 @@ test('Back during a recording keeps it as a pending recording', async () => {
   await recordPast30s();
   await page().goBack();
   await waitForRoute(page(), 'Home');
-  await page().waitForFunction(
-    () =>
-      Object.keys((globalThis as any).__appStore.getState().pendingRecordings.pendingRecordings)
-        .length === 1,
-  );
-  const [pending]: any[] = Object.values(
-    (await getState(page())).pendingRecordings.pendingRecordings,
-  );
+  const pending = await waitForOnePendingRecording(page());
   expect(pending.duration).toBeGreaterThanOrEqual(30);
 });
 

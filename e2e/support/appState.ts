@@ -48,6 +48,17 @@ export async function getState<T = any>(page: Page): Promise<T> {
   return page.evaluate(() => (globalThis as any).__appStore.getState());
 }
 
+/** Waits until the store holds exactly one pending recording, and gives it. */
+export async function waitForOnePendingRecording(page: Page): Promise<any> {
+  await page.waitForFunction(
+    () =>
+      Object.keys((globalThis as any).__appStore.getState().pendingRecordings.pendingRecordings)
+        .length === 1,
+  );
+  const [pending] = Object.values((await getState(page)).pendingRecordings.pendingRecordings);
+  return pending;
+}
+
 export async function waitForStore(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (globalThis as any).__appStore?.getState()._persist?.rehydrated === true,
