@@ -1,5 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
 import Files from '@/screens/Files';
@@ -13,10 +14,19 @@ import type { TabParamList } from './routes';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const ICON_SIZE = moderateScale(22);
+// The navigator's own 49 leaves the label under the large icon no room for its descenders.
+const TAB_BAR_HEIGHT = 56;
 
 function tabIcon(glyph: string) {
   return function TabIcon({ focused }: { focused: boolean }) {
-    return <FontAwesome5 name={glyph} solid size={ICON_SIZE} color={focused ? colors.accent : colors.gray} />;
+    return (
+      <FontAwesome5
+        name={glyph}
+        solid
+        size={ICON_SIZE}
+        color={focused ? colors.accent : colors.gray}
+      />
+    );
   };
 }
 
@@ -26,6 +36,8 @@ const settingsIcon = tabIcon('cog');
 
 export default function TabNavigation() {
   const { t } = useTranslation();
+  // A height of our own replaces the navigator's, so the bottom inset is added here.
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -34,12 +46,24 @@ export default function TabNavigation() {
         tabBarShowLabel: true,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.gray,
-        tabBarStyle: { backgroundColor: colors.backgroundColor, borderTopWidth: 0 },
+        tabBarStyle: {
+          backgroundColor: colors.backgroundColor,
+          borderTopWidth: 0,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+        },
         tabBarAllowFontScaling: false,
       }}
     >
-      <Tab.Screen name="Home" component={Home} options={{ tabBarLabel: t('navigation.home'), tabBarIcon: homeIcon }} />
-      <Tab.Screen name="Files" component={Files} options={{ tabBarLabel: t('navigation.files'), tabBarIcon: filesIcon }} />
+      <Tab.Screen
+        name="Home"
+        component={Home}
+        options={{ tabBarLabel: t('navigation.home'), tabBarIcon: homeIcon }}
+      />
+      <Tab.Screen
+        name="Files"
+        component={Files}
+        options={{ tabBarLabel: t('navigation.files'), tabBarIcon: filesIcon }}
+      />
       <Tab.Screen
         name="Settings"
         component={Settings}
