@@ -1,13 +1,8 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { openChunkFile, type ChunkFile } from './chunkFile.web';
-import type {
-  AudioInputDevice,
-  BackgroundRecorderModule,
-  NativeBackgroundRecorder,
-  RecorderEventName,
-  RecorderEventPayloads,
-} from './types';
+import { createRecorderEvents } from './listeners';
+import type { AudioInputDevice, BackgroundRecorderModule, NativeBackgroundRecorder } from './types';
 
 export type * from './types';
 
@@ -18,13 +13,7 @@ export type * from './types';
 // The file keeps the app's ".mp3" name but holds the browser's own recording format (as a rule
 // Opus in WebM), which is what MediaRecorder can write.
 
-type Listener = (payload: unknown) => void;
-
-const listeners = new Map<RecorderEventName, Set<Listener>>();
-
-function emit<E extends RecorderEventName>(event: E, payload: RecorderEventPayloads[E]) {
-  for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
-}
+const { addListener, emit } = createRecorderEvents();
 
 // About 2000 bytes per second, the rate the app's diagnostics expect.
 const AUDIO_BITS_PER_SECOND = 16000;
@@ -340,14 +329,5 @@ const webRecorder = {
 export const backgroundRecorderModule = {
   supported: true,
   nativeModule: webRecorder,
-  addListener(event, listener) {
-    const set = listeners.get(event) ?? new Set<Listener>();
-    set.add(listener as Listener);
-    listeners.set(event, set);
-    return {
-      remove: () => {
-        set.delete(listener as Listener);
-      },
-    };
-  },
+  addListener,
 } satisfies BackgroundRecorderModule;
