@@ -60,6 +60,7 @@ step('type-check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=1000']);
 jestStep('jest', ['--ci']);
 step('export (web)', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], webBuildEnv);
+step('web bundle size', 'node', ['scripts/checkBundleSize.js', 'dist-web']);
 step('export (android)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], webBuildEnv);
 if (fs.existsSync(path.join(root, 'dist-web', 'index.html'))) {
   jestStep('browser', ['-c', 'jest.e2e.config.js', '--ci']);

@@ -46,7 +46,11 @@ function buildIfStale() {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
-    { cwd: root, stdio: ['ignore', log, log], env: { ...process.env, EXPO_PUBLIC_TEST_BUILD: 'true' } },
+    {
+      cwd: root,
+      stdio: ['ignore', log, log],
+      env: { ...process.env, EXPO_PUBLIC_TEST_BUILD: 'true' },
+    },
   );
   fs.closeSync(log);
   if (result.status !== 0) {
@@ -59,7 +63,8 @@ function buildIfStale() {
 
 function port(value, fallback) {
   const number = Number(value ?? fallback);
-  if (!Number.isInteger(number) || number < 0 || number > 65535) throw new Error(`Bad port: ${value}`);
+  if (!Number.isInteger(number) || number < 0 || number > 65535)
+    throw new Error(`Bad port: ${value}`);
   return number;
 }
 
@@ -76,17 +81,42 @@ async function answers(url) {
   throw new Error(`${url} does not answer`);
 }
 
+// A port in use is named by the variable that moves it.
+async function listening(start, variable, portNumber) {
+  try {
+    return await start();
+  } catch (error) {
+    if (error && error.code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${portNumber} on 127.0.0.1 is already in use: stop what listens there, or choose ` +
+          `another port with ${variable}, e.g. ${variable}=${portNumber + 1} npm start`,
+      );
+    }
+    throw error;
+  }
+}
+
 async function main() {
   buildIfStale();
-  const services = await startServices({
-    port: port(process.env.SERVICES_PORT, 8787),
-    taskDelayMs: process.env.TASK_DELAY_MS ? Number(process.env.TASK_DELAY_MS) : undefined,
-    dataDir: path.join(root, 'local-services', '.data'),
-  });
-  const web = await startWebServer({
-    root: buildDir,
-    port: port(process.env.APP_PORT, 8081),
-    servicesUrl: services.url,
+  const servicesPort = port(process.env.SERVICES_PORT, 8787);
+  const appPort = port(process.env.APP_PORT, 8081);
+  const services = await listening(
+    () =>
+      startServices({
+        port: servicesPort,
+        taskDelayMs: process.env.TASK_DELAY_MS ? Number(process.env.TASK_DELAY_MS) : undefined,
+        dataDir: path.join(root, 'local-services', '.data'),
+      }),
+    'SERVICES_PORT',
+    servicesPort,
+  );
+  const web = await listening(
+    () => startWebServer({ root: buildDir, port: appPort, servicesUrl: services.url }),
+    'APP_PORT',
+    appPort,
+  ).catch(async (error) => {
+    await services.close();
+    throw error;
   });
   services.allowAppOrigin(web.url);
   await Promise.all([answers(web.url), answers(`${services.url}/db/.json`)]);

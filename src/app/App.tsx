@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { initAnalytics } from '@/services/eventLog';
 import i18n from '@/services/i18n';
+import { prepareStartLanguage } from '@/services/languageDetection';
 import { persistor, store } from '@/store';
 import { colors } from '@/theme';
 import { fontAssets } from '@/theme/fontAssets';
@@ -35,7 +36,7 @@ export default function App() {
         </View>
       ) : !fontsSettled ? null : (
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
+          <PersistGate persistor={persistor} loading={null} onBeforeLift={prepareStartLanguage}>
             <I18nextProvider i18n={i18n}>
               <RootNavigation />
             </I18nextProvider>

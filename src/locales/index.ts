@@ -1,58 +1,21 @@
-import ar from './ar';
-import cs from './cs';
-import de from './de';
-import el from './el';
 import en from './en';
-import es from './es';
-import fil from './fil';
-import fr from './fr';
-import hi from './hi';
-import hr from './hr';
-import id from './id';
-import it from './it';
-import ja from './ja';
-import ko from './ko';
-import nl from './nl';
-import pl from './pl';
-import pt from './pt';
-import ro from './ro';
-import ru from './ru';
-import sl from './sl';
-import sv from './sv';
-import th from './th';
-import tr from './tr';
-import zh from './zh';
+import { tableLoaders } from './loadTable';
 import type { TranslationTable } from './types';
-import vi from './vi';
 
 export type { TranslationKey, TranslationTable } from './types';
+export { en };
 
-// One entry per interface language that has a table of its own, in registration order, each
-// under the single namespace "translation". A language without an entry reads the English texts.
-export const resources = {
-  en: { translation: en },
-  es: { translation: es },
-  fr: { translation: fr },
-  de: { translation: de },
-  it: { translation: it },
-  pt: { translation: pt },
-  ru: { translation: ru },
-  zh: { translation: zh },
-  ja: { translation: ja },
-  ko: { translation: ko },
-  ar: { translation: ar },
-  hi: { translation: hi },
-  tr: { translation: tr },
-  nl: { translation: nl },
-  sv: { translation: sv },
-  cs: { translation: cs },
-  hr: { translation: hr },
-  el: { translation: el },
-  id: { translation: id },
-  sl: { translation: sl },
-  ro: { translation: ro },
-  fil: { translation: fil },
-  th: { translation: th },
-  vi: { translation: vi },
-  pl: { translation: pl },
-} satisfies Record<string, { translation: TranslationTable }>;
+/** The interface languages with a table of their own, in registration order. */
+export const TABLE_LANGUAGES = ['en', ...Object.keys(tableLoaders)] as readonly string[];
+
+/**
+ * The text table of a language: English at once, another table synchronously where the
+ * platform bundles it (Android) or as a promise where it is fetched (web); undefined for a
+ * language without a table, which reads the English texts.
+ */
+export function loadTable(
+  code: string,
+): TranslationTable | Promise<TranslationTable> | undefined {
+  if (code === 'en') return en;
+  return Object.prototype.hasOwnProperty.call(tableLoaders, code) ? tableLoaders[code]() : undefined;
+}

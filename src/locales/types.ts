@@ -13,3 +13,6 @@ export type TranslationTable = StringLeaves<typeof en>;
 
 /** A dotted key of the English table, such as "noteGeneration.errors.networkError". */
 export type TranslationKey = DottedKeys<typeof en>;
+
+/** How a platform reaches each table other than English. */
+export type TableLoaders = Record<string, () => TranslationTable | Promise<TranslationTable>>;

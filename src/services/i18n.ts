@@ -1,8 +1,8 @@
-import i18next, { type i18n as I18n, type Resource } from 'i18next';
+import i18next, { type BackendModule, type i18n as I18n, type Resource } from 'i18next';
 import { useEffect } from 'react';
 import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
 
-import { resources, type TranslationKey } from '@/locales';
+import { en, loadTable, type TranslationKey } from '@/locales';
 import { useAppSelector } from '@/store/hooks';
 
 export const BASE_LANGUAGE = 'en';
@@ -45,10 +45,46 @@ export function fillUnmatchedPlaceholder(
   return Object.prototype.hasOwnProperty.call(values, inner) ? '' : (match[0] ?? '');
 }
 
-/** Sets up a translation instance over the given tables; returns it ready for synchronous lookups. */
-export function configureTranslation(instance: I18n, tables: Resource = resources): I18n {
+/**
+ * Adds each language's table to the layer when the layer first switches to it; the switch (and
+ * its change event) waits for the table, so no screen shows a half-loaded language.
+ */
+export function createTableBackend(load: typeof loadTable = loadTable): BackendModule {
+  return {
+    type: 'backend',
+    init: () => undefined,
+    read(language, _namespace, callback) {
+      let table;
+      try {
+        table = load(language);
+      } catch (error) {
+        callback(error as Error, false);
+        return;
+      }
+      if (table instanceof Promise) {
+        table.then(
+          (loaded) => callback(null, loaded),
+          (error: Error) => callback(error, false),
+        );
+      } else {
+        // A language without a table of its own reads the English texts.
+        callback(null, table ?? {});
+      }
+    },
+  };
+}
+
+/**
+ * Sets up a translation instance over the given tables; returns it ready for synchronous lookups.
+ * With the table backend in use, the tables not given are loaded on demand.
+ */
+export function configureTranslation(
+  instance: I18n,
+  tables: Resource = { en: { translation: en } },
+): I18n {
   void instance.init({
     resources: tables,
+    partialBundledLanguages: true,
     lng: BASE_LANGUAGE,
     fallbackLng: BASE_LANGUAGE,
     // Values are shown exactly as typed; nothing here renders markup.
@@ -63,7 +99,7 @@ export function configureTranslation(instance: I18n, tables: Resource = resource
 
 // The app's one instance; the screen tree's bindings find it without further set-up.
 const i18n = i18next;
-i18n.use(initReactI18next);
+i18n.use(createTableBackend()).use(initReactI18next);
 configureTranslation(i18n);
 
 export default i18n;

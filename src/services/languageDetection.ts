@@ -245,3 +245,31 @@ export function initializeLanguageSync(): void {
     }
   });
 }
+
+// The language detection would pick, without its events: the first screen must not wait for them.
+function detectedLanguage(): string {
+  try {
+    const match = findBestLanguage(APP_LANGUAGE_CODES, localization.getLocales());
+    if (match) return match.code;
+    const device = localization.getLocales()[0];
+    const code = device ? languageCodeOf(device) : '';
+    return isAppLanguageCode(code) ? code : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * Loads the table of the language the first screen shows (the stored one, or on a first start
+ * the one detection will pick) and switches to it, so no screen shows English first. On a first
+ * start the store takes the language at once; detection confirms it 100 ms after mount.
+ */
+export async function prepareStartLanguage(): Promise<void> {
+  const { selectedLanguage, isAppDownloadedBefore } = store.getState().general;
+  const stored = isAppDownloadedBefore && selectedLanguage ? selectedLanguage : null;
+  const language = stored && isAppLanguageCode(stored) ? stored : stored ? 'en' : detectedLanguage();
+  if (!isAppDownloadedBefore && language !== selectedLanguage) {
+    store.dispatch(setSelectedLanguage(language));
+  }
+  await i18n.changeLanguage(language);
+}

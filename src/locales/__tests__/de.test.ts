@@ -4,7 +4,7 @@ import { configureTranslation } from '@/services/i18n';
 
 import de from '../de';
 import en from '../en';
-import { resources } from '../index';
+import { resources } from '../allTables';
 import { readTable } from './tableText';
 
 const { entries: enEntries } = readTable(en);

@@ -3,7 +3,7 @@ import { createInstance } from 'i18next';
 
 import { configureTranslation } from '@/services/i18n';
 
-import { resources } from '../index';
+import { resources } from '../allTables';
 
 // What the screens get back from the translation layer in the seven languages of this group,
 // with the values the screens pass.

@@ -5,7 +5,7 @@ import { createInstance, type Resource } from 'i18next';
 import { configureTranslation } from '@/services/i18n';
 
 import en from '../en';
-import { resources } from '../index';
+import { resources } from '../allTables';
 import type { TableFacts } from '../tableFacts';
 import { emojiHead, lineBreaks, placeholders, readTable, tags, untrimmed } from './tableText';
 

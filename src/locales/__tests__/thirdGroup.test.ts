@@ -4,7 +4,7 @@ import { createInstance } from 'i18next';
 import { configureTranslation } from '@/services/i18n';
 
 import en from '../en';
-import { resources } from '../index';
+import { resources } from '../allTables';
 import { readTable } from './tableText';
 
 // What the screens get back from the translation layer in the nine languages of this group,

@@ -5,7 +5,11 @@ import i18n from '@/services/i18n';
 import { store } from '@/store';
 import { setIsAppDownloadedBefore, setSelectedLanguage } from '@/store/slices/generalSlice';
 
-import { initializeLanguageSync, LanguageDetectionService } from '../languageDetection';
+import {
+  initializeLanguageSync,
+  LanguageDetectionService,
+  prepareStartLanguage,
+} from '../languageDetection';
 
 const general = () => store.getState().general;
 const tracked = () =>
@@ -158,4 +162,41 @@ test('the option list follows the code order with its names and directions', () 
     'fa',
     'he',
   ]);
+});
+
+describe('the language of the first screen', () => {
+  test.each([
+    ['a returning user', true, 'fr', ['de-DE'], 'fr'],
+    ['a returning user with an unknown stored code', true, 'xx', ['de-DE'], 'en'],
+    ['a first start', false, 'en', ['xx-YY', 'ja-JP'], 'ja'],
+    ['a first start without a match', false, 'en', ['xx-YY'], 'en'],
+  ])('%s: is switched to before the screen draws, with no event', async (_, before, stored, tags, expected) => {
+    store.dispatch(setIsAppDownloadedBefore(before));
+    store.dispatch(setSelectedLanguage(stored));
+    fakeLocalization.setLocaleTags(...tags);
+    await prepareStartLanguage();
+    expect(i18n.language).toBe(expected);
+    expect(i18n.t('common.cancel')).toBe(i18n.getResource(expected, 'translation', 'common.cancel') ?? 'Cancel');
+    if (!before) expect(general().selectedLanguage).toBe(expected);
+    expect(tracked()).toEqual([]);
+  }); // prettier-ignore
+
+  test('a first start still reports the detection 100 ms after mount', async () => {
+    fakeLocalization.setLocaleTags('ja-JP');
+    await prepareStartLanguage();
+    initializeLanguageSync();
+    jest.advanceTimersByTime(100);
+    expect(tracked().map(([name]) => name)).toEqual([
+      'Language Auto Detected',
+      'Language Changed',
+      'App Language Initialized',
+    ]);
+    expect(general()).toMatchObject({ selectedLanguage: 'ja', isAppDownloadedBefore: true });
+  });
+
+  test('a device whose locales cannot be read starts in English', async () => {
+    fakeLocalization.failure = new Error('no locales');
+    await prepareStartLanguage();
+    expect(i18n.language).toBe('en');
+  });
 });
