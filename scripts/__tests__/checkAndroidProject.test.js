@@ -1,0 +1,269 @@
+/** @jest-environment node */
+'use strict';
+
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const {
+  checkManifests,
+  checkModule,
+  findValueReturningMethods,
+  foregroundServicePermission,
+  hexColor,
+} = require('../checkAndroidProject');
+
+const KT_HEAD = 'package x\n\nimport com.facebook.react.bridge.ReactMethod\n\nclass M {\n';
+
+describe('legacy bridge methods that return a value', () => {
+  test.each([
+    [
+      'a coroutine launched from an expression body',
+      '@ReactMethod\nfun play(p: Promise) = scope.launch {\n}',
+      ['play'],
+    ],
+    [
+      'a declared non-Unit type with a block body',
+      '@ReactMethod\nfun get(p: Promise): Job {\n  return job\n}',
+      ['get'],
+    ],
+    [
+      'default arguments and a further annotation',
+      '@ReactMethod @Suppress("x")\noverride fun add(a: Int = f(1), p: Promise) =\n  launch {}',
+      ['add'],
+    ],
+    ['a block body', '@ReactMethod\nfun stop(p: Promise) {\n  p.resolve(null)\n}', []],
+    [
+      'an expression body declared Unit',
+      '@ReactMethod\nfun reset(p: Promise): Unit = p.resolve(null)',
+      [],
+    ],
+    ['an expression body that is Unit', '@ReactMethod\noverride fun flush() = Unit\n', []],
+    [
+      'a synchronous method',
+      '@ReactMethod(isBlockingSynchronousMethod = true)\nfun size(): Double = 1.0',
+      [],
+    ],
+    [
+      'an annotation in a comment or a string',
+      '// @ReactMethod\nval s = "@ReactMethod"\n/* @ReactMethod */\nfun x() = 1',
+      [],
+    ],
+  ])('Kotlin: %s', (_name, body, methods) => {
+    expect(
+      findValueReturningMethods(`${KT_HEAD}${body}\n}\n`, 'kotlin').map((m) => m.method),
+    ).toEqual(methods);
+  });
+
+  test.each([
+    [
+      'a non-void asynchronous method',
+      '@ReactMethod\npublic String read(Promise p) { return ""; }',
+      ['read'],
+    ],
+    [
+      'a generic return type',
+      '@ReactMethod\n@Override\npublic List<String> all() { return null; }',
+      ['all'],
+    ],
+    ['a void method', '@ReactMethod\npublic void write(String v, Promise p) {}', []],
+    [
+      'a synchronous method',
+      '@ReactMethod(isBlockingSynchronousMethod = true)\npublic String id() { return ""; }',
+      [],
+    ],
+  ])('Java: %s', (_name, body, methods) => {
+    expect(
+      findValueReturningMethods(`class M {\n${body}\n}\n`, 'java').map((m) => m.method),
+    ).toEqual(methods);
+  });
+
+  test('gives the line of the annotation', () => {
+    const [found] = findValueReturningMethods(
+      `${KT_HEAD}\n  @ReactMethod\n  fun play() = launch {}\n}\n`,
+      'kotlin',
+    );
+    expect(found).toEqual({ method: 'play', line: 7, returns: 'the value of its expression body' });
+  });
+});
+
+describe('linked native modules', () => {
+  let dir;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-modules-'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** A package in the scratch folder: package.json fields, extra root files, Android sources. */
+  function makeModule(name, { pkg = {}, rootFiles = {}, sources = {} }) {
+    const root = path.join(dir, name);
+    fs.mkdirSync(root, { recursive: true });
+    fs.writeFileSync(
+      path.join(root, 'package.json'),
+      JSON.stringify({ name, version: '1.0.0', ...pkg }),
+    );
+    for (const [file, text] of Object.entries(rootFiles))
+      fs.writeFileSync(path.join(root, file), text);
+    const androidDir = path.join(root, 'android');
+    for (const [file, text] of Object.entries(sources)) {
+      const full = path.join(androidDir, 'src/main/java', file);
+      fs.mkdirSync(path.dirname(full), { recursive: true });
+      fs.writeFileSync(full, text);
+    }
+    fs.mkdirSync(androidDir, { recursive: true });
+    return { name, root, androidDir };
+  }
+
+  const GOOD_KT = `${KT_HEAD}  @ReactMethod\n  fun save(p: Promise) {\n    p.resolve(null)\n  }\n}\n`;
+  const JOB_KT = `${KT_HEAD}  @ReactMethod\n  fun play(p: Promise) = scope.launch {\n    p.resolve(null)\n  }\n}\n`;
+
+  test('a codegen module with block-bodied methods and an Expo module pass', () => {
+    const codegen = makeModule('good-codegen', {
+      pkg: { codegenConfig: { name: 'Spec' } },
+      sources: { 'x/M.kt': GOOD_KT },
+    });
+    const expo = makeModule('good-expo', { rootFiles: { 'expo-module.config.json': '{}' } });
+    expect(checkModule(codegen)).toEqual({ kind: 'codegen', problems: [] });
+    expect(checkModule(expo)).toEqual({ kind: 'expo', problems: [] });
+  });
+
+  test('an expression-bodied @ReactMethod is named with its file and line', () => {
+    const module = makeModule('job-player', {
+      pkg: { codegenConfig: {} },
+      sources: { 'x/Player.kt': JOB_KT },
+    });
+    const { problems } = checkModule(module);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(
+      'job-player@1.0.0: @ReactMethod play (android/src/main/java/x/Player.kt:6)',
+    );
+  });
+
+  test('a module without any new-architecture declaration fails, however plain its methods', () => {
+    const module = makeModule('old-bridge', { sources: { 'x/M.kt': GOOD_KT } });
+    const result = checkModule(module);
+    expect(result.kind).toBe('unsupported');
+    expect(result.problems).toEqual([
+      expect.stringContaining('old-bridge@1.0.0: not an Expo module'),
+    ]);
+  });
+
+  test('a reviewed legacy module passes only at the version that was read', () => {
+    const reviewed = makeModule('mixpanel-react-native', { pkg: { version: '3.8.0' } });
+    expect(checkModule(reviewed)).toEqual({ kind: 'reviewed legacy', problems: [] });
+    fs.writeFileSync(
+      path.join(reviewed.root, 'package.json'),
+      JSON.stringify({ name: 'mixpanel-react-native', version: '3.9.0' }),
+    );
+    expect(checkModule(reviewed).problems).toEqual([expect.stringContaining('read at 3.8.0')]);
+  });
+
+  test('a Nitro module must match the installed Nitro core', () => {
+    const module = makeModule('nitro-store', {
+      pkg: { devDependencies: { 'react-native-nitro-modules': '0.35.9' } },
+      rootFiles: { 'nitro.json': '{}' },
+    });
+    expect(checkModule(module, { nitroCoreVersion: '0.35.9' })).toEqual({
+      kind: 'nitro',
+      problems: [],
+    });
+    expect(checkModule(module, { nitroCoreVersion: '0.31.0' }).problems).toEqual([
+      expect.stringContaining(
+        'built against react-native-nitro-modules 0.35.9, but 0.31.0 is installed',
+      ),
+    ]);
+  });
+});
+
+describe('merged manifest', () => {
+  const uses = (name, remove = false) =>
+    `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
+  const manifest = (...entries) => `<manifest>\n${entries.join('\n')}\n<application/>\n</manifest>`;
+  const REQUIRED = [
+    'RECORD_AUDIO',
+    'FOREGROUND_SERVICE_MICROPHONE',
+    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'POST_NOTIFICATIONS',
+  ];
+  const BLOCKED = [
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'SYSTEM_ALERT_WINDOW',
+  ];
+  const AUDIO_SERVICES = manifest(
+    '<service android:name=".Controls" android:foregroundServiceType="mediaPlayback"/>',
+    '<service android:name=".Recording" android:foregroundServiceType="microphone" />',
+  );
+  const app = manifest(
+    ...REQUIRED.map((name) => uses(name)),
+    ...BLOCKED.map((name) => uses(name, true)),
+  );
+  const media = {
+    module: 'media-lib',
+    xml: manifest(uses('READ_MEDIA_VISUAL_USER_SELECTED'), uses('READ_MEDIA_IMAGES')),
+  };
+  const audio = { module: 'audio-lib', xml: AUDIO_SERVICES };
+
+  test("the app's own removal markers drop what a library asks for", () => {
+    expect(checkManifests({ app, libraries: [media, audio] })).toEqual([]);
+  });
+
+  test('a library permission without a removal marker is reported with its source', () => {
+    const unblocked = manifest(
+      ...REQUIRED.map((name) => uses(name)),
+      '<!-- ' + uses('SYSTEM_ALERT_WINDOW', true) + ' -->',
+    );
+    expect(checkManifests({ app: unblocked, libraries: [media, audio] })).toEqual([
+      expect.stringMatching(
+        /^extra permission android.permission.READ_MEDIA_IMAGES, asked for by media-lib/,
+      ),
+      expect.stringMatching(
+        /^extra permission android.permission.READ_MEDIA_VISUAL_USER_SELECTED, asked for by media-lib/,
+      ),
+    ]);
+  });
+
+  test('a missing or blocked required permission, a missing service and an unpermitted service type', () => {
+    const broken = manifest(
+      uses('RECORD_AUDIO', true),
+      uses('FOREGROUND_SERVICE_MICROPHONE'),
+      uses('POST_NOTIFICATIONS'),
+    );
+    const sync = {
+      module: 'sync-lib',
+      xml: manifest(
+        '<service android:name=".Sync" android:foregroundServiceType="dataSync|microphone"/>',
+      ),
+    };
+    expect(checkManifests({ app: broken, libraries: [sync] })).toEqual([
+      expect.stringContaining(
+        'missing permission android.permission.RECORD_AUDIO: app.json blocks it',
+      ),
+      expect.stringContaining(
+        'missing permission android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK: add it',
+      ),
+      'missing service: no linked module declares a foreground service of type mediaPlayback',
+      expect.stringContaining(
+        'missing permission android.permission.FOREGROUND_SERVICE_DATA_SYNC: the service .Sync of sync-lib',
+      ),
+    ]);
+  });
+
+  test.each([
+    ['mediaPlayback', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+    ['microphone', 'android.permission.FOREGROUND_SERVICE_MICROPHONE'],
+    ['shortService', null],
+  ])('service type %s needs %p', (type, needed) => {
+    expect(foregroundServicePermission(type)).toBe(needed);
+  });
+});
+
+test.each([
+  ['rgb(25,26,38)', '#191A26'],
+  ['rgb(255, 0, 7)', '#FF0007'],
+  ['#191a26', '#191A26'],
+])('theme colour %s is %s in resources', (value, hex) => {
+  expect(hexColor(value)).toBe(hex);
+});

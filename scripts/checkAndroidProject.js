@@ -1,0 +1,667 @@
+#!/usr/bin/env node
+// Generates the Android project into a scratch copy (CI has no Android SDK, but the generated
+// files tell what a phone would get) and checks what a build would otherwise only reveal on a
+// device: the merged permissions and services, the theme resources, and that every linked native
+// module runs on the new architecture.
+// Usage: node scripts/checkAndroidProject.js [--keep]   (--keep leaves the scratch copy)
+'use strict';
+
+const { execFile } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { promisify } = require('node:util');
+
+const run = promisify(execFile);
+const root = path.resolve(__dirname, '..');
+
+const permission = (name) => `android.permission.${name}`;
+
+// What the app itself needs: the recorder and the player run in foreground services, and
+// finished notes are announced by notification.
+const REQUIRED_PERMISSIONS = [
+  'RECORD_AUDIO',
+  'FOREGROUND_SERVICE_MICROPHONE',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'POST_NOTIFICATIONS',
+];
+
+// The system pickers and the media store need none of these, and store review refuses an app
+// that asks for them without need. Block them in app.json (android.blockedPermissions).
+const FORBIDDEN_PERMISSIONS = [
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_AUDIO',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
+  'SYSTEM_ALERT_WINDOW',
+];
+
+// Foreground services the app relies on: background playback and background recording.
+const REQUIRED_SERVICE_TYPES = ['mediaPlayback', 'microphone'];
+
+// Modules without a new-architecture declaration that were read and run through the legacy
+// interop layer: every @ReactMethod returns nothing or is synchronous. A new version must be
+// read again, so the entry names the version that was read.
+const REVIEWED_LEGACY_MODULES = {
+  'mixpanel-react-native': {
+    version: '3.8.0',
+    reason: 'Java; its methods return void and answer through a Promise',
+  },
+  'react-native-get-random-values': {
+    version: '1.11.0',
+    reason: 'Java; one synchronous method (isBlockingSynchronousMethod) returning a String',
+  },
+};
+
+const NITRO_CORE = 'react-native-nitro-modules';
+
+// ---------------------------------------------------------------------------------------------
+// Manifests
+
+function attributes(tag) {
+  const found = {};
+  for (const match of tag.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) found[match[1]] = match[2];
+  return found;
+}
+
+function withoutXmlComments(xml) {
+  return xml.replace(/<!--[\s\S]*?-->/g, '');
+}
+
+/** The uses-permission entries of a manifest: name and whether it is a removal marker. */
+function manifestPermissions(xml) {
+  const entries = [];
+  for (const match of withoutXmlComments(xml).matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const attrs = attributes(match[0]);
+    if (attrs['android:name']) {
+      entries.push({ name: attrs['android:name'], removed: attrs['tools:node'] === 'remove' });
+    }
+  }
+  return entries;
+}
+
+/** The services of a manifest with their foreground-service types. */
+function manifestServices(xml) {
+  const services = [];
+  for (const match of withoutXmlComments(xml).matchAll(/<service\b[^>]*>/g)) {
+    const attrs = attributes(match[0]);
+    const types = (attrs['android:foregroundServiceType'] || '').split('|').filter(Boolean);
+    services.push({
+      name: attrs['android:name'] || '?',
+      types,
+      removed: attrs['tools:node'] === 'remove',
+    });
+  }
+  return services;
+}
+
+/** mediaPlayback -> android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK; shortService needs none. */
+function foregroundServicePermission(type) {
+  if (type === 'shortService') return null;
+  return permission(`FOREGROUND_SERVICE_${type.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`);
+}
+
+/**
+ * Problems with the manifest a build would merge: the app's own manifest wins, and its removal
+ * markers drop what the libraries' manifests ask for.
+ * @param {{ app: string, libraries: { module: string, xml: string }[] }} manifests
+ */
+function checkManifests({ app, libraries }) {
+  const problems = [];
+  const removed = new Set();
+  const granted = new Map(); // permission -> where it comes from
+  for (const entry of manifestPermissions(app)) {
+    if (entry.removed) removed.add(entry.name);
+    else granted.set(entry.name, 'the app manifest (app.json, a config plugin or the template)');
+  }
+  for (const { module, xml } of libraries) {
+    for (const entry of manifestPermissions(xml)) {
+      if (!entry.removed && !removed.has(entry.name) && !granted.has(entry.name)) {
+        granted.set(entry.name, `${module} (its AndroidManifest.xml)`);
+      }
+    }
+  }
+
+  for (const name of REQUIRED_PERMISSIONS.map(permission)) {
+    if (!granted.has(name)) {
+      problems.push(
+        removed.has(name)
+          ? `missing permission ${name}: app.json blocks it (android.blockedPermissions), but the app needs it`
+          : `missing permission ${name}: add it to android.permissions in app.json`,
+      );
+    }
+  }
+  for (const name of FORBIDDEN_PERMISSIONS.map(permission)) {
+    if (granted.has(name)) {
+      problems.push(
+        `extra permission ${name}, asked for by ${granted.get(name)}: the app calls nothing that ` +
+          'needs it; add it to android.blockedPermissions in app.json',
+      );
+    }
+  }
+
+  const services = [
+    ...manifestServices(app).map((service) => ({ ...service, module: 'the app manifest' })),
+    ...libraries.flatMap(({ module, xml }) =>
+      manifestServices(xml).map((service) => ({ ...service, module })),
+    ),
+  ].filter((service) => !service.removed);
+  for (const type of REQUIRED_SERVICE_TYPES) {
+    if (!services.some((service) => service.types.includes(type))) {
+      problems.push(
+        `missing service: no linked module declares a foreground service of type ${type}`,
+      );
+    }
+  }
+  for (const service of services) {
+    for (const type of service.types) {
+      const needed = foregroundServicePermission(type);
+      if (needed && !granted.has(needed)) {
+        problems.push(
+          `missing permission ${needed}: the service ${service.name} of ${service.module} is of type ` +
+            `${type}, and Android 14 refuses to start it without that permission`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Native module sources
+
+/**
+ * Kotlin or Java source with comments removed and string contents blanked, line breaks kept,
+ * so that a pattern finds only code and a position still maps to its line.
+ */
+function codeOnly(source) {
+  let out = '';
+  let i = 0;
+  const blank = (text) => text.replace(/[^\n]/g, ' ');
+  const at = (text, index) => source.startsWith(text, index);
+  while (i < source.length) {
+    if (at('//', i)) {
+      const end = source.indexOf('\n', i);
+      const stop = end === -1 ? source.length : end;
+      out += blank(source.slice(i, stop));
+      i = stop;
+    } else if (at('/*', i)) {
+      const end = source.indexOf('*/', i + 2);
+      const stop = end === -1 ? source.length : end + 2;
+      out += blank(source.slice(i, stop));
+      i = stop;
+    } else if (at('"""', i)) {
+      const end = source.indexOf('"""', i + 3);
+      const stop = end === -1 ? source.length : end + 3;
+      out += '""' + blank(source.slice(i + 2, stop - 2)) + '""';
+      i = stop;
+    } else if (source[i] === '"' || source[i] === "'") {
+      const quote = source[i];
+      let j = i + 1;
+      while (j < source.length && source[j] !== quote && source[j] !== '\n')
+        j += source[j] === '\\' ? 2 : 1;
+      const stop = Math.min(j + 1, source.length);
+      out +=
+        quote + blank(source.slice(i + 1, stop - 1)) + (source[stop - 1] === quote ? quote : '');
+      i = stop;
+    } else {
+      out += source[i];
+      i += 1;
+    }
+  }
+  return out;
+}
+
+/** Index just past the bracket that closes the one at `start`, or -1. */
+function closingBracket(code, start) {
+  const open = code[start];
+  const close = { '(': ')', '<': '>' }[open];
+  let depth = 0;
+  for (let i = start; i < code.length; i += 1) {
+    if (code[i] === open) depth += 1;
+    else if (code[i] === close) {
+      depth -= 1;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
+}
+
+const JAVA_MODIFIERS = new Set([
+  'public',
+  'protected',
+  'private',
+  'static',
+  'final',
+  'synchronized',
+  'abstract',
+  'native',
+]);
+
+/**
+ * The legacy bridge methods of one source file that return a value without being synchronous.
+ * The new architecture reads such a module through its interop layer, which refuses the whole
+ * module when one asynchronous method returns anything: the app then fails on the phone.
+ */
+function findValueReturningMethods(source, language) {
+  const code = codeOnly(source);
+  const found = [];
+  const lineOf = (index) => code.slice(0, index).split('\n').length;
+  for (const match of code.matchAll(/@ReactMethod\b/g)) {
+    let i = match.index + match[0].length;
+    let synchronous = false;
+    const skipSpace = () => {
+      while (i < code.length && /\s/.test(code[i])) i += 1;
+    };
+    skipSpace();
+    if (code[i] === '(') {
+      const end = closingBracket(code, i);
+      if (end === -1) continue;
+      synchronous = /isBlockingSynchronousMethod\s*=\s*true/.test(code.slice(i, end));
+      i = end;
+    }
+    // Further annotations before the declaration.
+    for (skipSpace(); code[i] === '@'; skipSpace()) {
+      i += 1;
+      while (i < code.length && /[\w.]/.test(code[i])) i += 1;
+      skipSpace();
+      if (code[i] === '(') i = Math.max(closingBracket(code, i), i + 1);
+    }
+    const paren = code.indexOf('(', i);
+    if (paren === -1) continue;
+    const head = code.slice(i, paren).trim();
+    const paramsEnd = closingBracket(code, paren);
+    if (paramsEnd === -1) continue;
+
+    if (language === 'kotlin') {
+      const nameMatch = /\bfun\s+(?:<[^>]*>\s*)?(?:[\w.]+\.)?(\w+)\s*$/.exec(head);
+      if (!nameMatch) continue;
+      const after = code.slice(paramsEnd);
+      // ": Type" up to the body; the type ends where the body or the next declaration begins.
+      const typed = /^\s*:\s*([^={\n]+?)\s*(?=[={\n])/.exec(after);
+      const returnType = typed ? typed[1].trim() : null;
+      const body = after.slice(typed ? typed[0].length : 0);
+      const bodyStart = body.match(/^\s*([={])?/)[1];
+      // "= Unit" is the one expression body whose type is plainly Unit.
+      const unitExpression = /^\s*=\s*Unit\s*(?:[;\n}]|$)/.test(body);
+      const returnsValue =
+        (bodyStart === '=' && returnType !== 'Unit' && !unitExpression) ||
+        (returnType !== null && returnType !== 'Unit');
+      if (returnsValue && !synchronous) {
+        found.push({
+          method: nameMatch[1],
+          line: lineOf(match.index),
+          returns: returnType || 'the value of its expression body',
+        });
+      }
+    } else {
+      const words = head
+        .replace(/\s*<[^>]*>/g, '<>')
+        .split(/\s+/)
+        .filter((word) => !JAVA_MODIFIERS.has(word));
+      if (words.length < 2) continue;
+      const name = words[words.length - 1];
+      const returnType = words.slice(0, -1).join(' ');
+      if (returnType !== 'void' && !synchronous) {
+        found.push({ method: name, line: lineOf(match.index), returns: returnType });
+      }
+    }
+  }
+  return found;
+}
+
+function sourceFiles(dir) {
+  const files = [];
+  const walk = (current) => {
+    let entries;
+    try {
+      entries = fs.readdirSync(current, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const full = path.join(current, entry.name);
+      if (entry.isDirectory()) {
+        if (!['build', '.gradle', '.cxx', 'node_modules'].includes(entry.name)) walk(full);
+      } else if (/\.(kt|java)$/.test(entry.name)) {
+        files.push(full);
+      }
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Problems of one linked native module.
+ * @param {{ name: string, root: string, androidDir: string }} module
+ * @param {{ nitroCoreVersion?: string }} context
+ * @returns {{ kind: string, problems: string[] }}
+ */
+function checkModule(module, context = {}) {
+  const problems = [];
+  const pkg = readJson(path.join(module.root, 'package.json')) || {};
+  const label = `${module.name}@${pkg.version || '?'}`;
+  let kind = null;
+  if (fs.existsSync(path.join(module.root, 'expo-module.config.json'))) kind = 'expo';
+  else if (pkg.codegenConfig) kind = 'codegen';
+  else if (fs.existsSync(path.join(module.root, 'nitro.json'))) kind = 'nitro';
+  else {
+    const reviewed = REVIEWED_LEGACY_MODULES[module.name];
+    if (reviewed && reviewed.version === pkg.version) kind = 'reviewed legacy';
+    else if (reviewed) {
+      problems.push(
+        `${label}: its Android source was read at ${reviewed.version} (${reviewed.reason}); read this ` +
+          'version again, then update REVIEWED_LEGACY_MODULES in scripts/checkAndroidProject.js',
+      );
+    } else {
+      problems.push(
+        `${label}: not an Expo module (no expo-module.config.json), no codegenConfig in its ` +
+          'package.json and not a Nitro module (no nitro.json): it would run only through the ' +
+          "new architecture's legacy interop layer. Replace it, or read its Android source and " +
+          'list it in REVIEWED_LEGACY_MODULES in scripts/checkAndroidProject.js',
+      );
+    }
+  }
+
+  // Nitro modules carry code generated against one version of the Nitro core.
+  const wanted = pkg.devDependencies && pkg.devDependencies[NITRO_CORE];
+  if (
+    kind === 'nitro' &&
+    context.nitroCoreVersion &&
+    /^\d+\.\d+\.\d+$/.test(wanted || '') &&
+    wanted !== context.nitroCoreVersion
+  ) {
+    problems.push(
+      `${label}: its generated code was built against ${NITRO_CORE} ${wanted}, but ` +
+        `${context.nitroCoreVersion} is installed; install ${NITRO_CORE}@${wanted}`,
+    );
+  }
+
+  for (const file of sourceFiles(module.androidDir)) {
+    const language = file.endsWith('.kt') ? 'kotlin' : 'java';
+    for (const found of findValueReturningMethods(fs.readFileSync(file, 'utf8'), language)) {
+      problems.push(
+        `${label}: @ReactMethod ${found.method} (${path.relative(module.root, file)}:${found.line}) ` +
+          `returns ${found.returns} without being synchronous; the new architecture refuses the ` +
+          'whole module when the app first reads it',
+      );
+    }
+  }
+  return { kind: kind || 'unsupported', problems };
+}
+
+/** Walks up from a module's Android folder to the package that holds it. */
+function packageRootOf(dir, name) {
+  for (let current = dir; current !== path.dirname(current); current = path.dirname(current)) {
+    const pkg = readJson(path.join(current, 'package.json'));
+    if (pkg && pkg.name === name) return current;
+  }
+  return path.dirname(dir);
+}
+
+/** Every module autolinking would link into the Android build, by name. */
+async function linkedAndroidModules(projectRoot) {
+  const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [projectRoot],
+  });
+  const autolinking = async (...args) =>
+    JSON.parse(
+      (
+        await run(process.execPath, [cli, ...args, '-p', 'android', '--json'], {
+          cwd: projectRoot,
+          maxBuffer: 64 << 20,
+        })
+      ).stdout,
+    );
+  const [expoModules, reactNative] = await Promise.all([
+    autolinking('resolve'),
+    autolinking('react-native-config'),
+  ]);
+  const modules = new Map();
+  for (const module of expoModules.modules) {
+    for (const project of module.projects) {
+      if (!modules.has(module.packageName)) {
+        modules.set(module.packageName, {
+          name: module.packageName,
+          root: packageRootOf(project.sourceDir, module.packageName),
+          androidDir: project.sourceDir,
+        });
+      }
+    }
+  }
+  for (const [name, dependency] of Object.entries(reactNative.dependencies)) {
+    const android = dependency.platforms && dependency.platforms.android;
+    if (android && !modules.has(name))
+      modules.set(name, { name, root: dependency.root, androidDir: android.sourceDir });
+  }
+  return [...modules.values()].sort((a, b) => a.name.localeCompare(b.name));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The generated project
+
+/** 'rgb(25,26,38)' or '#191a26' -> '#191A26'. */
+function hexColor(value) {
+  const rgb = /^rgb\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*\)$/.exec(value.trim());
+  if (rgb)
+    return `#${rgb
+      .slice(1)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')}`.toUpperCase();
+  return value.trim().toUpperCase();
+}
+
+function themeBackground(projectRoot) {
+  const source = fs.readFileSync(path.join(projectRoot, 'src/theme/colors.ts'), 'utf8');
+  const match = /backgroundColor:\s*'([^']+)'/.exec(source);
+  return match ? hexColor(match[1]) : null;
+}
+
+function resourceValue(xml, tag, name) {
+  const match = new RegExp(`<${tag}\\s+name="${name}"[^>]*>([^<]*)</${tag}>`).exec(xml);
+  return match ? match[1].trim() : null;
+}
+
+/** Width, height and whether the PNG has an alpha channel, from its header. */
+function pngHeader(file) {
+  const data = fs.readFileSync(file);
+  if (data.length < 26 || data.toString('latin1', 12, 16) !== 'IHDR') return null;
+  const colourType = data[25];
+  return {
+    width: data.readUInt32BE(16),
+    height: data.readUInt32BE(20),
+    alpha: colourType === 4 || colourType === 6,
+  };
+}
+
+function checkResources(projectRoot, androidDir, appConfig) {
+  const problems = [];
+  const res = path.join(androidDir, 'app/src/main/res');
+  const read = (file) =>
+    fs.existsSync(path.join(res, file)) ? fs.readFileSync(path.join(res, file), 'utf8') : '';
+
+  const style = resourceValue(
+    read('values/strings.xml'),
+    'string',
+    'expo_system_ui_user_interface_style',
+  );
+  if (style !== appConfig.userInterfaceStyle) {
+    problems.push(
+      `interface style: the project says ${style || 'nothing'}, app.json says ${appConfig.userInterfaceStyle}; ` +
+        'expo-system-ui must be installed for it to apply natively',
+    );
+  }
+
+  const background = themeBackground(projectRoot);
+  for (const folder of ['values', 'values-night']) {
+    const splash = resourceValue(read(`${folder}/colors.xml`), 'color', 'splashscreen_background');
+    if (splash && hexColor(splash) !== background) {
+      problems.push(
+        `splash background in ${folder}: ${splash}, not the theme background ${background} (splash.backgroundColor in app.json)`,
+      );
+    } else if (!splash && folder === 'values') {
+      problems.push(
+        `splash background: none set; set splash.backgroundColor in app.json to ${background}`,
+      );
+    }
+  }
+
+  const notifications = (appConfig.plugins || []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+  );
+  const icon = notifications && notifications[1] && notifications[1].icon;
+  if (!icon) {
+    problems.push('notification icon: the expo-notifications plugin in app.json names no icon');
+  } else {
+    const header = fs.existsSync(path.join(projectRoot, icon))
+      ? pngHeader(path.join(projectRoot, icon))
+      : null;
+    if (!header || header.width !== 96 || header.height !== 96 || !header.alpha) {
+      problems.push(
+        `notification icon ${icon}: must be a 96×96 PNG, white on transparent (Android draws only its alpha)`,
+      );
+    }
+    const missing = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].filter(
+      (density) => !fs.existsSync(path.join(res, `drawable-${density}`, 'notification_icon.png')),
+    );
+    if (missing.length) problems.push(`notification icon: not generated for ${missing.join(', ')}`);
+  }
+  return problems;
+}
+
+function scratchCopy(projectRoot) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-project-'));
+  // Everything ignored stays out: dependencies, exports, native folders, results.
+  const skip = new Set([
+    'node_modules',
+    '.git',
+    '.expo',
+    'android',
+    'ios',
+    'coverage',
+    '.test-results',
+    '.e2e-tmp',
+  ]);
+  for (const entry of fs.readdirSync(projectRoot)) {
+    if (skip.has(entry) || entry.startsWith('dist')) continue;
+    fs.cpSync(path.join(projectRoot, entry), path.join(dir, entry), {
+      recursive: true,
+      // The local services' stored uploads.
+      filter: (source) => path.basename(source) !== '.data',
+    });
+  }
+  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+async function prebuild(dir) {
+  const cli = require.resolve('expo/bin/cli', { paths: [dir] });
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_TEST_BUILD: 'true',
+    CI: '1',
+  };
+  try {
+    const { stdout, stderr } = await run(
+      process.execPath,
+      [cli, 'prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: dir,
+        env,
+        maxBuffer: 64 << 20,
+      },
+    );
+    return `${stdout}\n${stderr}`;
+  } catch (error) {
+    throw new Error(`prebuild failed:\n${error.stdout || ''}${error.stderr || error.message}`);
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const keep = process.argv.includes('--keep');
+  const dir = scratchCopy(root);
+  try {
+    const [output, modules] = await Promise.all([prebuild(dir), linkedAndroidModules(dir)]);
+    const problems = [];
+
+    // Prebuild warns ("» android: …") about configuration it could not apply.
+    for (const line of output.split('\n')) {
+      if (line.trim().startsWith('»'))
+        problems.push(`prebuild warning: ${line.trim().replace(/^»\s*/, '')}`);
+    }
+
+    const androidDir = path.join(dir, 'android');
+    const appManifest = fs.readFileSync(
+      path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const libraries = modules
+      .map((module) => ({
+        module: module.name,
+        file: path.join(module.androidDir, 'src/main/AndroidManifest.xml'),
+      }))
+      .filter(({ file }) => fs.existsSync(file))
+      .map(({ module, file }) => ({ module, xml: fs.readFileSync(file, 'utf8') }));
+    problems.push(...checkManifests({ app: appManifest, libraries }));
+
+    const appConfig = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8')).expo;
+    problems.push(...checkResources(dir, androidDir, appConfig));
+
+    const nitroCore = readJson(path.join(dir, 'node_modules', NITRO_CORE, 'package.json'));
+    const kinds = {};
+    for (const module of modules) {
+      const result = checkModule(module, { nitroCoreVersion: nitroCore && nitroCore.version });
+      kinds[result.kind] = (kinds[result.kind] || 0) + 1;
+      problems.push(...result.problems);
+    }
+
+    const summary = Object.entries(kinds)
+      .map(([kind, count]) => `${count} ${kind}`)
+      .join(', ');
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (problems.length) {
+      console.error(`The generated Android project has ${problems.length} problem(s):`);
+      for (const problem of problems) console.error(`- ${problem}`);
+      console.error(`(${modules.length} native modules: ${summary}; ${seconds} s)`);
+      process.exitCode = 1;
+    } else {
+      console.log(
+        `Android project ok: manifest, resources and ${modules.length} native modules (${summary}); ${seconds} s`,
+      );
+    }
+  } finally {
+    if (keep) console.log(`scratch project kept in ${dir}`);
+    else fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error.message || error);
+    process.exitCode = 1;
+  });
+}
+
+module.exports = {
+  checkManifests,
+  checkModule,
+  codeOnly,
+  findValueReturningMethods,
+  foregroundServicePermission,
+  hexColor,
+  manifestPermissions,
+  manifestServices,
+  REVIEWED_LEGACY_MODULES,
+};
