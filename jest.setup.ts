@@ -12,6 +12,9 @@ jest.mock('expo-audio', () => ({
       }
     },
   },
+  createAudioPlayer: () => {
+    throw new Error('No audio library under test');
+  },
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
 
@@ -40,6 +43,7 @@ jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/storeRe
 jest.mock('@/platform/localization', () => jest.requireActual('@/platform/localization/fake'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/platform/player', () => jest.requireActual('@/platform/player/fake'));
+jest.mock('@/platform/audioMode', () => jest.requireActual('@/platform/audioMode/fake'));
 jest.mock('@/platform/backHandler', () => jest.requireActual('@/platform/backHandler/fake'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/platform/videoPlayer', () => jest.requireActual('@/platform/videoPlayer/fake'));

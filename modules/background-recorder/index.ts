@@ -1,5 +1,6 @@
-import { AudioModule, setAudioModeAsync } from 'expo-audio';
+import { AudioModule } from 'expo-audio';
 
+import { audioMode } from '@/platform/audioMode';
 import { fileSystem } from '@/platform/fileSystem';
 
 import { createAudioLibraryRecorder, type LibraryRecorder } from './audioLibraryRecorder';
@@ -31,13 +32,7 @@ const androidRecorder = createAudioLibraryRecorder({
       return new AudioRecorder(RECORDING_OPTIONS);
     },
     // Background recording runs in the library's foreground service of type microphone.
-    allowBackgroundRecording: () =>
-      setAudioModeAsync({
-        allowsRecording: true,
-        allowsBackgroundRecording: true,
-        playsInSilentMode: true,
-        shouldPlayInBackground: true,
-      }),
+    allowBackgroundRecording: () => audioMode.beginRecording(),
   },
   moveFile: (from, to) => fileSystem.move(from, to),
   emit: events.emit,

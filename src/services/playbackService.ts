@@ -6,16 +6,20 @@ import { Platform } from 'react-native';
 import { appState } from '@/platform/appState';
 import { appConsole } from '@/platform/console';
 import { player } from '@/platform/player';
-import type { PlayerOptions } from '@/platform/player/types';
+import type { PlayerOptions, PlayerSetupOptions } from '@/platform/player/types';
 
 export const SETUP_BACKOFF_MS = 5000;
 export const FOREGROUND_WAIT_MS = 5000;
+
+const SETUP_OPTIONS: PlayerSetupOptions = {
+  autoHandleInterruptions: true,
+  progressUpdateEventInterval: 1,
+};
 
 const PLAYER_OPTIONS: PlayerOptions = {
   capabilities: ['play', 'pause', 'stop', 'seekTo'],
   compactCapabilities: ['play', 'pause', 'stop'],
   notificationCapabilities: ['play', 'pause', 'stop'],
-  progressUpdateEventInterval: 1,
   android: {
     appKilledPlaybackBehavior: 'stop-playback-and-remove-notification',
     alwaysPauseOnInterruption: true,
@@ -57,7 +61,7 @@ export async function setupPlayer(userInitiated = false): Promise<boolean> {
   setupInProgress = true;
   lastSetupAttempt = now;
   try {
-    await player.setupPlayer({ autoHandleInterruptions: true });
+    await player.setupPlayer(SETUP_OPTIONS);
     await player.updateOptions(PLAYER_OPTIONS);
     setupInProgress = false;
     return true;
@@ -122,10 +126,15 @@ export async function safeTrackPlayerOperation<T>(
 
 /** The background service: answers the system's remote controls. */
 export async function playbackService(): Promise<void> {
-  player.addEventListener('remote-play', () => void player.play());
-  player.addEventListener('remote-pause', () => void player.pause());
-  player.addEventListener('remote-stop', () => void player.stop());
-  player.addEventListener('remote-seek', (event) => void player.seekTo(event.position));
+  const run = (label: string, action: () => Promise<void>) => {
+    action().catch((error: unknown) => appConsole.error(`[Player] Remote ${label} failed:`, error));
+  };
+  player.addEventListener('remote-play', () => run('play', () => player.play()));
+  player.addEventListener('remote-pause', () => run('pause', () => player.pause()));
+  player.addEventListener('remote-stop', () => run('stop', () => player.stop()));
+  player.addEventListener('remote-seek', (event) =>
+    run('seek', () => player.seekTo(event.position)),
+  );
 }
 
 /** Called once by the entry point; nothing here sets the player up. */

@@ -1,3 +1,5 @@
+import { fakeAppState } from '@/platform/appState/fake';
+
 import type {
   PlaybackServiceTask,
   PlaybackStateName,
@@ -6,21 +8,27 @@ import type {
   PlayerFacility,
   PlayerOptions,
   PlayerProgress,
+  PlayerSetupOptions,
   PlayerTrack,
 } from './types';
 
 type Listener = (payload: never) => void;
 
 const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
+const BACKGROUND_START =
+  'android.app.ForegroundServiceStartNotAllowedException: startForegroundService() not allowed due to mAllowStartForeground false';
 
 /**
  * An in-memory player. Tests choose whether set-up succeeds, what duration the player learns
- * for an address, make single operations fail, and fire remote events.
+ * for an address, make single operations fail, and fire remote events. It refuses what the
+ * Android player refuses: a set-up while the app is not in front, an rtsp: address, a rate
+ * that is not a finite number.
  */
 class FakePlayer implements PlayerFacility {
   isSetUp = false;
   setupFailure: Error | null = null;
   setupCalls = 0;
+  setupOptions: PlayerSetupOptions | null = null;
   options: PlayerOptions | null = null;
   queue: PlayerTrack[] = [];
   activeIndex: number | undefined;
@@ -39,6 +47,7 @@ class FakePlayer implements PlayerFacility {
     this.isSetUp = false;
     this.setupFailure = null;
     this.setupCalls = 0;
+    this.setupOptions = null;
     this.options = null;
     this.queue = [];
     this.activeIndex = undefined;
@@ -74,10 +83,13 @@ class FakePlayer implements PlayerFacility {
     if (!this.isSetUp) throw new Error(NOT_SET_UP);
   }
 
-  async setupPlayer() {
+  async setupPlayer(options: PlayerSetupOptions) {
     this.setupCalls += 1;
     this.calls.push('setupPlayer');
+    if (this.isSetUp) return;
     if (this.setupFailure) throw this.setupFailure;
+    if (fakeAppState.state !== 'active') throw new Error(BACKGROUND_START);
+    this.setupOptions = options;
     this.isSetUp = true;
   }
   async updateOptions(options: PlayerOptions) {
@@ -97,6 +109,7 @@ class FakePlayer implements PlayerFacility {
   }
   async add(track: PlayerTrack) {
     this.check('add');
+    if (/^rtsp:/i.test(track.url)) throw new Error('Unsupported type: 3');
     this.queue.push({ ...track });
     if (this.activeIndex === undefined) {
       this.activeIndex = this.queue.length - 1;
@@ -127,23 +140,27 @@ class FakePlayer implements PlayerFacility {
   }
   async play() {
     this.check('play');
+    if (this.activeIndex === undefined) return;
+    if (this.state === 'ended') this.position = 0;
     this.state = 'playing';
   }
   async pause() {
     this.check('pause');
-    this.state = 'paused';
+    if (this.activeIndex !== undefined) this.state = 'paused';
   }
   async stop() {
     this.check('stop');
-    this.state = 'stopped';
+    this.position = 0;
+    if (this.activeIndex !== undefined) this.state = 'stopped';
   }
   async seekTo(seconds: number) {
     this.check('seekTo');
-    this.position = seconds;
+    this.position = Math.max(0, seconds);
   }
   async setRate(rate: number) {
     this.check('setRate');
-    this.rate = rate;
+    if (!Number.isFinite(rate)) throw new Error(`Invalid playback rate: ${rate}`);
+    this.rate = rate <= 0 ? 0.1 : Math.min(rate, 2);
   }
   async getRate() {
     this.check('getRate');

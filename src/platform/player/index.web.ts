@@ -136,18 +136,17 @@ function bindRemoteControls() {
 
 export const player = {
   // Interruptions are the browser's own business.
-  async setupPlayer(_options: PlayerSetupOptions) {
+  async setupPlayer(options: PlayerSetupOptions) {
     if (audio) return;
+    progressIntervalMs = Math.max(0, options.progressUpdateEventInterval * 1000);
     audio = createAudio();
     if (serviceFactory && !serviceStarted) {
       serviceStarted = true;
       void serviceFactory()();
     }
   },
-  async updateOptions(options) {
+  async updateOptions(_options) {
     required();
-    progressIntervalMs = Math.max(0, options.progressUpdateEventInterval * 1000);
-    if (state === 'playing') startProgressTimer();
     bindRemoteControls();
   },
   async getPlaybackState() {

@@ -6,3 +6,8 @@ export interface RecordingDurationWriter {
    */
   writeDuration(path: string, fallbackSeconds?: number): Promise<boolean>;
 }
+
+export interface DurationReader {
+  /** Seconds of the audio or video at a local path or address; 0 when it cannot be told. Never rejects. */
+  readDuration(url: string): Promise<number>;
+}

@@ -3,6 +3,7 @@ import type * as Service from '@/services/playbackService';
 type Fakes = {
   service: typeof Service;
   player: typeof import('@/platform/player/fake').fakePlayer;
+  console: typeof import('@/platform/console/fake').fakeConsole;
   appState: typeof import('@/platform/appState/fake').fakeAppState;
 };
 
@@ -13,6 +14,7 @@ function load(): Fakes {
     fakes = {
       service: require('@/services/playbackService'),
       player: require('@/platform/player/fake').fakePlayer,
+      console: require('@/platform/console/fake').fakeConsole,
       appState: require('@/platform/appState/fake').fakeAppState,
     };
   });
@@ -44,10 +46,13 @@ it('sets up with the options, and refuses background or unrequested set-ups', as
   expect(await service.setupPlayer(true)).toBe(false);
   appState.state = 'active';
   expect(await service.setupPlayer(true)).toBe(true);
+  expect(player.setupOptions).toEqual({
+    autoHandleInterruptions: true,
+    progressUpdateEventInterval: 1,
+  });
   expect(player.options).toMatchObject({
     capabilities: ['play', 'pause', 'stop', 'seekTo'],
     compactCapabilities: ['play', 'pause', 'stop'],
-    progressUpdateEventInterval: 1,
     android: { alwaysPauseOnInterruption: true },
   });
 });
@@ -94,6 +99,7 @@ it('the background service answers the remote controls', async () => {
   const { service, player } = load();
   service.registerPlaybackService();
   player.isSetUp = true;
+  await player.add({ url: '/docs/a.m4a' });
   await player.serviceFactory?.()();
   player.emit('remote-seek', { position: 42.5 });
   player.emit('remote-play', undefined);
@@ -103,6 +109,20 @@ it('the background service answers the remote controls', async () => {
   player.emit('remote-stop', undefined);
   await Promise.resolve();
   expect(player.state).toBe('stopped');
+});
+
+it('a remote control that fails is written to the console, never left unhandled', async () => {
+  const { service, player, console: appConsole } = load();
+  await service.playbackService();
+  player.emit('remote-play', undefined);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(appConsole.lines).toContainEqual({
+    level: 'error',
+    args: [
+      '[Player] Remote play failed:',
+      expect.objectContaining({ message: expect.stringContaining('not initialized') }),
+    ],
+  });
 });
 
 describe('initializePlayerOnForeground in the background', () => {

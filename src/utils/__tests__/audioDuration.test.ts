@@ -1,6 +1,6 @@
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakePlayer } from '@/platform/player/fake';
-import { getAudioDuration } from '@/utils/audioDuration';
+import { getAudioDuration } from '@/utils/audioDuration.web';
 import { formatDuration } from '@/utils/formatDuration';
 
 test.each([
@@ -12,7 +12,8 @@ test.each([
   expect(formatDuration(seconds)).toBe(text);
 });
 
-describe('getAudioDuration', () => {
+// The browser reads lengths through the shared player.
+describe('getAudioDuration on the web', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     fakePlayer.resetFake();

@@ -41,6 +41,8 @@ export async function settle(ms = 0) {
 export function resetFakes() {
   fakePlayer.resetFake();
   fakePlayer.isSetUp = true;
+  // The media block above the view has loaded the recording; a player without a track ignores play.
+  void fakePlayer.add({ url: 'file:///data/recording.m4a', title: 'Recording' });
   fakeConsole.reset();
 }
 
