@@ -1,7 +1,9 @@
 // The recording module over the platform audio library's recorder: the library records into
 // a file of its own choosing, which is moved to the path the app asked for when it stops; the
 // silence and resumed events come from the recorder's metering, and device changes from
-// reading the inputs again, since the library announces neither.
+// reading the inputs again, since the library announces neither. The library's notification
+// has a Stop button of its own, which stops the recorder without the app: the module then
+// finishes the recording as a stop would and keeps its length until the app asks.
 import type {
   AudioInputDevice,
   NativeBackgroundRecorder,
@@ -20,6 +22,17 @@ export interface LibraryRecorder {
   getAvailableInputs(): LibraryInput[];
   setInput(uid: string): void;
   release(): void;
+  /** The recorder's own reports; one with `isFinished` comes after every stop, whoever stopped. */
+  addListener(
+    event: 'recordingStatusUpdate',
+    listener: (status: LibraryRecordingUpdate) => void,
+  ): { remove(): void };
+}
+
+export interface LibraryRecordingUpdate {
+  isFinished?: boolean;
+  hasError?: boolean;
+  url?: string | null;
 }
 
 export interface LibraryRecorderStatus {
@@ -40,6 +53,8 @@ export interface AudioLibrary {
   createRecorder(): LibraryRecorder;
   /** Lets recording go on in the background (the library's foreground service). */
   allowBackgroundRecording(): Promise<void>;
+  /** Gives the audio mode back to playback once the recorder has stopped. */
+  endBackgroundRecording(): Promise<void>;
 }
 
 export interface AudioLibraryRecorderDeps {
@@ -48,6 +63,7 @@ export interface AudioLibraryRecorderDeps {
   emit<E extends RecorderEventName>(event: E, payload: RecorderEventPayloads[E]): void;
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  now(): number;
 }
 
 export const LEVEL_CHECK_MS = 500;
@@ -66,8 +82,16 @@ const TYPES: Record<string, { type: string; typeCode: number }> = {
 interface Session {
   recorder: LibraryRecorder;
   target: string;
+  startedAt: number;
   levelTimer: unknown;
-  quietChecks: number;
+  statusSubscription: { remove(): void } | null;
+  /** The app asked for the stop: the recorder's report of it is the app's own. */
+  stopping: boolean;
+  /** When the recorder stopped without the app; its file is being moved meanwhile. */
+  endedAt: number | null;
+  finishing: Promise<void> | null;
+  /** Time of the first quiet check of the current quiet stretch. */
+  quietSince: number | null;
   reported: boolean;
 }
 
@@ -93,26 +117,33 @@ export function createAudioLibraryRecorder(
     }
     return number;
   };
-  const lister = () => session?.recorder ?? (idle ??= library.createRecorder());
+  // A recorder stopped from the notification is released; the inputs are read from another.
+  const live = () => (session && session.endedAt === null ? session : null);
+  const lister = () => live()?.recorder ?? (idle ??= library.createRecorder());
   const seconds = (recorder: LibraryRecorder) =>
     Math.max(0, Math.floor(recorder.getStatus().durationMillis / 1000));
 
   const checkLevel = (current: Session) => {
-    if (session !== current) return;
+    if (session !== current || current.endedAt !== null) return;
     const status = current.recorder.getStatus();
+    if (!status.isRecording) return;
     const level = status.metering ?? 0;
+    const now = deps.now();
     if (level <= SILENT_DB) {
-      current.quietChecks += 1;
-      if (!current.reported && current.quietChecks >= SILENT_CHECKS_TO_REPORT) {
+      current.quietSince ??= now;
+      // Checks do not run while the app is in the background: a stretch that was quiet when the
+      // app left and is quiet on its return counts as quiet all along, and is reported once.
+      const quietChecks = Math.floor((now - current.quietSince) / LEVEL_CHECK_MS) + 1;
+      if (!current.reported && quietChecks >= SILENT_CHECKS_TO_REPORT) {
         current.reported = true;
         deps.emit('onSilenceDetected', {
           duration: seconds(current.recorder),
-          consecutiveZeroCount: current.quietChecks,
+          consecutiveZeroCount: quietChecks,
         });
       }
       return;
     }
-    current.quietChecks = 0;
+    current.quietSince = null;
     if (current.reported) {
       current.reported = false;
       deps.emit('onAudioResumed', {
@@ -122,9 +153,49 @@ export function createAudioLibraryRecorder(
     }
   };
 
+  /** Moves the file of a finished recording to the app's path; the recorder is done with. */
+  const finish = async (current: Session) => {
+    current.statusSubscription?.remove();
+    const written = current.recorder.uri || current.recorder.getStatus().url;
+    try {
+      await current.recorder.stop();
+    } finally {
+      current.recorder.release();
+      await deps.library.endBackgroundRecording().catch(() => undefined);
+    }
+    if (!written) throw new Error('The recorder kept no file');
+    // Complete on disk at the app's path before the stop resolves.
+    await deps.moveFile(written, current.target);
+  };
+
+  // Stopped from the notification: finished at once, so the file is at the app's path even if
+  // the app is never opened again.
+  const endedOutside = (current: Session) => {
+    if (session !== current || current.stopping || current.endedAt !== null) return;
+    current.endedAt = deps.now();
+    deps.clearInterval(current.levelTimer);
+    current.finishing = finish(current);
+    // A failure is told to the app by its stop call.
+    current.finishing.catch(() => undefined);
+  };
+
   const end = (current: Session) => {
     deps.clearInterval(current.levelTimer);
     if (session === current) session = null;
+  };
+
+  const stop = async () => {
+    const current = session;
+    if (!current) return false;
+    if (current.finishing) {
+      session = null;
+      await current.finishing;
+      return true;
+    }
+    current.stopping = true;
+    end(current);
+    await finish(current);
+    return true;
   };
 
   const inputsKey = () =>
@@ -135,6 +206,8 @@ export function createAudioLibraryRecorder(
 
   return {
     async startBackgroundRecording(path) {
+      // A recording stopped from the notification that the app never collected is over.
+      if (session?.endedAt != null) await stop().catch(() => undefined);
       if (session) throw new Error('A recording is already running');
       await library.allowBackgroundRecording();
       const recorder = library.createRecorder();
@@ -156,37 +229,38 @@ export function createAudioLibraryRecorder(
       const current: Session = {
         recorder,
         target: path,
+        startedAt: deps.now(),
         levelTimer: null,
-        quietChecks: 0,
+        statusSubscription: null,
+        stopping: false,
+        endedAt: null,
+        finishing: null,
+        quietSince: null,
         reported: false,
       };
       current.levelTimer = deps.setInterval(() => checkLevel(current), LEVEL_CHECK_MS);
+      current.statusSubscription = recorder.addListener('recordingStatusUpdate', (update) => {
+        if (update?.isFinished) endedOutside(current);
+      });
       session = current;
       return true;
     },
 
-    async stopBackgroundRecording() {
-      const current = session;
-      if (!current) return false;
-      end(current);
-      const written = current.recorder.uri ?? current.recorder.getStatus().url;
-      try {
-        await current.recorder.stop();
-      } finally {
-        current.recorder.release();
-      }
-      if (!written) throw new Error('The recorder kept no file');
-      // Complete on disk at the app's path before the stop resolves.
-      await deps.moveFile(written, current.target);
-      return true;
-    },
+    stopBackgroundRecording: stop,
 
     async isRecording() {
-      return session !== null && session.recorder.getStatus().isRecording;
+      return (
+        session !== null && session.endedAt === null && session.recorder.getStatus().isRecording
+      );
     },
 
+    // A recording stopped from the notification keeps its length until the app stops it.
     async getRecordingDuration() {
-      return session ? seconds(session.recorder) : 0;
+      if (!session) return 0;
+      if (session.endedAt !== null) {
+        return Math.max(0, Math.floor((session.endedAt - session.startedAt) / 1000));
+      }
+      return seconds(session.recorder);
     },
 
     async getAvailableAudioInputDevices(): Promise<AudioInputDevice[]> {
@@ -209,7 +283,7 @@ export function createAudioLibraryRecorder(
       const uid = uids.get(id);
       if (!uid) return false;
       preferredUid = uid;
-      if (session) session.recorder.setInput(uid);
+      live()?.recorder.setInput(uid);
       return true;
     },
 

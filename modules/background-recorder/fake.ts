@@ -19,6 +19,8 @@ export class FakeBackgroundRecorder implements NativeBackgroundRecorder {
   startedAt = 0;
   /** When set, the duration the module reports instead of the elapsed time. */
   durationOverride: number | null = null;
+  /** The length of a recording that stopped without the app, kept until the app stops it. */
+  endedDuration: number | null = null;
   /** When false, a start resolves but the service does not record. */
   startTakesEffect = true;
   devices: AudioInputDevice[] = [
@@ -56,9 +58,22 @@ export class FakeBackgroundRecorder implements NativeBackgroundRecorder {
   async stopBackgroundRecording() {
     this.record('stopBackgroundRecording');
     const wasRecording = this.recording;
+    const hadEnded = this.endedDuration !== null;
     this.recording = false;
+    this.endedDuration = null;
     if (wasRecording) this.onStop?.(this.path);
-    return wasRecording;
+    return wasRecording || hadEnded;
+  }
+  /**
+   * The Stop button of the recording service's notification: the recording ends and its file
+   * is finished at once; the module answers not recording, with the length it had, until the
+   * app's own stop.
+   */
+  stopFromNotification() {
+    if (!this.recording) return;
+    this.endedDuration = Math.floor((Date.now() - this.startedAt) / 1000);
+    this.recording = false;
+    this.onStop?.(this.path);
   }
   async isRecording() {
     this.record('isRecording');
@@ -67,7 +82,8 @@ export class FakeBackgroundRecorder implements NativeBackgroundRecorder {
   async getRecordingDuration() {
     this.record('getRecordingDuration');
     if (this.durationOverride !== null) return this.durationOverride;
-    return this.recording ? Math.floor((Date.now() - this.startedAt) / 1000) : 0;
+    if (this.recording) return Math.floor((Date.now() - this.startedAt) / 1000);
+    return this.endedDuration ?? 0;
   }
   async getAvailableAudioInputDevices() {
     this.record('getAvailableAudioInputDevices');

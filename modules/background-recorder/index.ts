@@ -33,11 +33,13 @@ const androidRecorder = createAudioLibraryRecorder({
     },
     // Background recording runs in the library's foreground service of type microphone.
     allowBackgroundRecording: () => audioMode.beginRecording(),
+    endBackgroundRecording: () => audioMode.endRecording(),
   },
   moveFile: (from, to) => fileSystem.move(from, to),
   emit: events.emit,
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  now: () => Date.now(),
 });
 
 export const backgroundRecorderModule = {

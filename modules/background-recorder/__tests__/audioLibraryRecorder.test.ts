@@ -6,16 +6,19 @@ import {
   LEVEL_CHECK_MS,
   type LibraryInput,
   type LibraryRecorder,
+  type LibraryRecordingUpdate,
 } from '../audioLibraryRecorder';
 import type { RecorderEventName } from '../types';
 
-const CACHE = 'file:///data/user/0/app/cache/Audio';
-const TARGET = '/data/user/0/app/files/recordings/recording_1700000000000.mp3';
+const CACHE = `${fakeFileSystem.cacheDirectory}Audio`;
+const TARGET = '/data/documents/recordings/recording_1700000000000.mp3';
 
 /**
  * The library's recorder as it behaves on Android: prepare once, then record; the file lies
  * in its own cache folder from the prepare on; metering while recording; nothing works after
- * release.
+ * release. Every stop, its own or the notification's, is reported as finished on the main
+ * queue; after a stop the status reads not recording, 0 ms and still the file's address, and a
+ * second stop does nothing.
  */
 class LibraryRecorderFake implements LibraryRecorder {
   static made: LibraryRecorderFake[] = [];
@@ -28,7 +31,8 @@ class LibraryRecorderFake implements LibraryRecorder {
   static stopFailure: Error | null = null;
 
   uri: string | null = null;
-  state: 'idle' | 'prepared' | 'recording' | 'released' = 'idle';
+  state: 'idle' | 'prepared' | 'recording' | 'stopped' | 'released' = 'idle';
+  private statusListeners = new Set<(update: LibraryRecordingUpdate) => void>();
   startedAt = 0;
   metering = -20;
   input: string | null = null;
@@ -56,8 +60,25 @@ class LibraryRecorderFake implements LibraryRecorder {
   async stop() {
     this.alive();
     if (LibraryRecorderFake.stopFailure) throw LibraryRecorderFake.stopFailure;
-    if (this.uri) fakeFileSystem.addFile(this.uri, 'aac', (Date.now() - this.startedAt) * 2);
-    this.state = 'prepared';
+    this.stopRecording();
+  }
+  /** What the Stop button of the recording service's notification does. */
+  stopFromNotification() {
+    if (this.state === 'recording') this.stopRecording();
+  }
+  private stopRecording() {
+    if (this.state === 'recording' && this.uri) {
+      fakeFileSystem.addFile(this.uri, 'aac', (Date.now() - this.startedAt) * 2);
+    }
+    this.state = 'stopped';
+    const update = { isFinished: true, hasError: false, url: this.uri };
+    void Promise.resolve().then(() => {
+      for (const listener of [...this.statusListeners]) listener(update);
+    });
+  }
+  addListener(_event: 'recordingStatusUpdate', listener: (update: LibraryRecordingUpdate) => void) {
+    this.statusListeners.add(listener);
+    return { remove: () => void this.statusListeners.delete(listener) };
   }
   getStatus() {
     this.alive();
@@ -87,18 +108,21 @@ class LibraryRecorderFake implements LibraryRecorder {
 
 function setup() {
   const events: [RecorderEventName, unknown][] = [];
+  const modes: string[] = [];
   const module = createAudioLibraryRecorder({
     library: {
       createRecorder: () => new LibraryRecorderFake(),
-      allowBackgroundRecording: async () => undefined,
+      allowBackgroundRecording: async () => void modes.push('recording'),
+      endBackgroundRecording: async () => void modes.push('playback'),
     },
     moveFile: (from, to) => fakeFileSystem.move(from, to),
     emit: (event, payload) => void events.push([event, payload]),
     setInterval: (run, ms) => setInterval(run, ms),
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    now: () => Date.now(),
   });
   const current = () => LibraryRecorderFake.made[LibraryRecorderFake.made.length - 1];
-  return { module, events, current };
+  return { module, events, current, modes };
 }
 
 beforeEach(() => {
@@ -113,7 +137,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('recording module over the audio library', () => {
   test('records, counts whole seconds and leaves the file at the app path when it stops', async () => {
-    const { module, current } = setup();
+    const { module, current, modes } = setup();
     await expect(module.startBackgroundRecording(TARGET)).resolves.toBe(true);
     jest.advanceTimersByTime(31_400);
     await expect(module.isRecording()).resolves.toBe(true);
@@ -124,6 +148,7 @@ describe('recording module over the audio library', () => {
     expect(fakeFileSystem.has(TARGET)).toBe(true);
     expect(fakeFileSystem.has(libraryFile)).toBe(false);
     expect(current().state).toBe('released');
+    expect(modes).toEqual(['recording', 'playback']);
     await expect(module.isRecording()).resolves.toBe(false);
     await expect(module.stopBackgroundRecording()).resolves.toBe(false);
   });
@@ -186,6 +211,71 @@ describe('recording module over the audio library', () => {
     await module.stopBackgroundRecording();
     jest.advanceTimersByTime(LEVEL_CHECK_MS * 20);
     expect(events).toHaveLength(2);
+  });
+
+  // JavaScript timers stand still while the app is in the background: the clock moves on alone.
+  const away = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  test('quiet when the app left and quiet on its return is reported once, on the first check', async () => {
+    const { module, events, current } = setup();
+    await module.startBackgroundRecording(TARGET);
+    current().metering = -160;
+    jest.advanceTimersByTime(LEVEL_CHECK_MS * 3);
+    away(600_000);
+    jest.advanceTimersByTime(LEVEL_CHECK_MS);
+    expect(events).toEqual([['onSilenceDetected', { duration: 602, consecutiveZeroCount: 1204 }]]);
+    jest.advanceTimersByTime(LEVEL_CHECK_MS * 30);
+    expect(events).toHaveLength(1);
+  });
+
+  test('sound when the app left and quiet on its return counts from the return', async () => {
+    const { module, events, current } = setup();
+    await module.startBackgroundRecording(TARGET);
+    jest.advanceTimersByTime(LEVEL_CHECK_MS * 3);
+    away(600_000);
+    current().metering = -160;
+    jest.advanceTimersByTime(LEVEL_CHECK_MS * 9);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(LEVEL_CHECK_MS);
+    expect(events).toEqual([['onSilenceDetected', { duration: 606, consecutiveZeroCount: 10 }]]);
+  });
+
+  test('a stop from the notification finishes the file at once and keeps the length for the app', async () => {
+    const { module, events, current, modes } = setup();
+    await module.startBackgroundRecording(TARGET);
+    jest.advanceTimersByTime(10_000);
+    away(120_000);
+    const libraryFile = current().uri!;
+    current().stopFromNotification();
+    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(modes).toEqual(['recording', 'playback']);
+    expect(fakeFileSystem.has(TARGET)).toBe(true);
+    expect(fakeFileSystem.has(libraryFile)).toBe(false);
+    expect(current().state).toBe('released');
+
+    // The app comes back an hour later.
+    away(3_600_000);
+    await expect(module.isRecording()).resolves.toBe(false);
+    await expect(module.getRecordingDuration()).resolves.toBe(130);
+    await expect(module.getAvailableAudioInputDevices()).resolves.toHaveLength(2);
+    jest.advanceTimersByTime(LEVEL_CHECK_MS * 20);
+    expect(events).toEqual([]);
+    await expect(module.stopBackgroundRecording()).resolves.toBe(true);
+    await expect(module.getRecordingDuration()).resolves.toBe(0);
+    await expect(module.stopBackgroundRecording()).resolves.toBe(false);
+    await expect(module.startBackgroundRecording(`${TARGET}.2`)).resolves.toBe(true);
+  });
+
+  test('a start after an uncollected notification stop records anew', async () => {
+    const { module, current } = setup();
+    await module.startBackgroundRecording(TARGET);
+    jest.advanceTimersByTime(40_000);
+    current().stopFromNotification();
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(module.startBackgroundRecording(`${TARGET}.2`)).resolves.toBe(true);
+    await expect(module.isRecording()).resolves.toBe(true);
+    expect(fakeFileSystem.has(TARGET)).toBe(true);
   });
 
   test('inputs are listed by number and kind; the preferred one records the next start', async () => {

@@ -5,7 +5,7 @@ export const downloads = {
   isSupported: false,
   hasWritePermission: async () => false,
   requestWritePermission: async () => false,
-  async announceFile() {
-    throw new Error('The browser has no media index');
+  async saveFile() {
+    throw new Error('The browser cannot save into the Download folder');
   },
 } satisfies DownloadsFacility;

@@ -5,6 +5,11 @@ export interface PermissionRationale {
   buttonPositive: string;
 }
 
+export interface SavedDownload {
+  /** The file's name in the Download folder: the system may give another than the one asked for. */
+  fileName: string;
+}
+
 /** Saving files into the device's public Download folder. */
 export interface DownloadsFacility {
   /** Whether this platform saves into a public Download folder at all. */
@@ -13,6 +18,11 @@ export interface DownloadsFacility {
   hasWritePermission(): Promise<boolean>;
   /** Asks the user, showing the rationale first where the platform wants one. */
   requestWritePermission(rationale: PermissionRationale): Promise<boolean>;
-  /** Makes a saved file known to the media index with its MIME type. */
-  announceFile(path: string, mimeType: string): Promise<void>;
+  /**
+   * Copies a file of the app (a file:// address or a plain absolute path) into the Download
+   * folder as `fileName`. A file already there is never replaced: the copy then gets a name of
+   * its own, which the answer gives. Rejects a name that is not a plain file name, and a
+   * source that is not there.
+   */
+  saveFile(source: string, fileName: string): Promise<SavedDownload>;
 }

@@ -1,9 +1,6 @@
 import type { FileStat, FileSystem } from './types';
 
-type Operation = keyof Omit<
-  FileSystem,
-  'documentDirectory' | 'cacheDirectory' | 'downloadsDirectory'
->;
+type Operation = keyof Omit<FileSystem, 'documentDirectory' | 'cacheDirectory'>;
 
 interface FakeFile {
   content: string;
@@ -35,9 +32,11 @@ export function fakeFileKey(path: string): string | null {
 class FakeFileSystem implements FileSystem {
   readonly documentDirectory = 'file:///data/documents/';
   readonly cacheDirectory = 'file:///data/cache/';
-  readonly downloadsDirectory = 'file:///storage/Download/';
+  /** The device's public Download folder, outside the app's own. */
+  readonly sharedDownloadFolder = 'file:///storage/emulated/0/Download/';
   files = new Map<string, FakeFile>();
-  directories = new Set<string>();
+  /** The device's shared folders stand from the start. */
+  directories = new Set<string>([this.sharedDownloadFolder]);
   calls: { op: Operation; args: string[] }[] = [];
   free = 50 * 1024 ** 3;
   private failures = new Map<Operation, Error[]>();
@@ -55,7 +54,7 @@ class FakeFileSystem implements FileSystem {
   }
   reset() {
     this.files.clear();
-    this.directories.clear();
+    this.directories = new Set([this.sharedDownloadFolder]);
     this.calls = [];
     this.failures.clear();
     this.free = 50 * 1024 ** 3;
@@ -74,6 +73,23 @@ class FakeFileSystem implements FileSystem {
   private writable(path: string) {
     const key = fakeFileKey(path);
     if (key === null) throw new Error(`Location '${path}' isn't writable`);
+    return key;
+  }
+  /**
+   * As the device's file module grants writes: anywhere inside the app's own folders, and
+   * outside them only to what is already there (it asks the file itself whether it may be
+   * written, which a file that does not exist yet never may).
+   */
+  private permittedWrite(path: string) {
+    const key = fakeFileKey(path);
+    const own =
+      key !== null &&
+      [this.documentDirectory, this.cacheDirectory].some(
+        (dir) => key.startsWith(dir) || `${key}/` === dir,
+      );
+    if (key === null || (!own && !this.files.has(key) && !this.isDirectory(key))) {
+      throw new Error(`Location '${path}' isn't writable.`);
+    }
     return key;
   }
   private isDirectory(path: string | null) {
@@ -113,12 +129,12 @@ class FakeFileSystem implements FileSystem {
   async copy(from: string, to: string) {
     this.record('copy', from, to);
     const { file } = this.existing(from);
-    this.files.set(this.writable(to), { ...file });
+    this.files.set(this.permittedWrite(to), { ...file });
   }
   async move(from: string, to: string) {
     this.record('move', from, to);
     const { key, file } = this.existing(from);
-    const target = this.writable(to);
+    const target = this.permittedWrite(to);
     this.files.delete(key);
     this.files.set(target, file);
   }
@@ -133,7 +149,7 @@ class FakeFileSystem implements FileSystem {
   }
   async mkdir(path: string) {
     this.record('mkdir', path);
-    const key = this.writable(path);
+    const key = this.permittedWrite(path);
     this.directories.add(key.endsWith('/') ? key : `${key}/`);
   }
   async readDir(path: string) {
@@ -153,7 +169,7 @@ class FakeFileSystem implements FileSystem {
   }
   async writeText(path: string, text: string) {
     this.record('writeText', path);
-    this.files.set(this.writable(path), { content: text, modificationTime: Date.now() });
+    this.files.set(this.permittedWrite(path), { content: text, modificationTime: Date.now() });
   }
   async readText(path: string) {
     this.record('readText', path);

@@ -3,12 +3,9 @@ import * as LegacyFileSystem from 'expo-file-system/legacy';
 import { nativeFileUri as uri } from './nativeUri';
 import type { FileStat, FileSystem } from './types';
 
-const PUBLIC_DOWNLOADS = 'file:///storage/emulated/0/Download/';
-
 export const fileSystem = {
   documentDirectory: LegacyFileSystem.documentDirectory ?? 'file:///data/documents/',
   cacheDirectory: LegacyFileSystem.cacheDirectory ?? 'file:///data/cache/',
-  downloadsDirectory: PUBLIC_DOWNLOADS,
   // Every operation takes a plain absolute path and a file:// address alike.
   async exists(path) {
     return (await LegacyFileSystem.getInfoAsync(uri(path))).exists;

@@ -92,7 +92,6 @@ export async function openWritableFile(path: string): Promise<FileSystemWritable
 export const fileSystem = {
   documentDirectory: `${ROOT}documents/`,
   cacheDirectory: `${ROOT}caches/`,
-  downloadsDirectory: `${ROOT}downloads/`,
   async exists(path) {
     return (await lookup(path)) !== null;
   },

@@ -9,12 +9,12 @@ export interface FileStat {
 
 /**
  * The device file system. Paths are absolute addresses as the platform names them
- * (file:// on Android); the directory addresses end with "/".
+ * (file:// on Android); the directory addresses end with "/". Android writes only inside the
+ * app's own folders: shared folders are written through the downloads facility.
  */
 export interface FileSystem {
   readonly documentDirectory: string;
   readonly cacheDirectory: string;
-  readonly downloadsDirectory: string;
   exists(path: string): Promise<boolean>;
   stat(path: string): Promise<FileStat>;
   copy(from: string, to: string): Promise<void>;

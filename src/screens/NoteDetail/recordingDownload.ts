@@ -2,7 +2,7 @@
 // the detail screen's progress modal. All texts here are fixed English texts, except the one
 // for a note without recording.
 import type { AlertButton } from '@/platform/alert/types';
-import type { DownloadsFacility } from '@/platform/downloads/types';
+import type { DownloadsFacility, SavedDownload } from '@/platform/downloads/types';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import type { TransferFacility } from '@/platform/transfer/types';
 import type { Note } from '@/store/types';
@@ -17,7 +17,11 @@ export interface DownloadState {
   downloadStatusText: string;
 }
 
-export const IDLE_DOWNLOAD: DownloadState = { isDownloading: false, downloadProgress: 0, downloadStatusText: '' };
+export const IDLE_DOWNLOAD: DownloadState = {
+  isDownloading: false,
+  downloadProgress: 0,
+  downloadStatusText: '',
+};
 
 export const DOWNLOADABLE_TYPES = ['recording', 'file', 'voicememo'];
 export const CLOSE_DELAY_MS = 1500;
@@ -48,34 +52,32 @@ export interface DownloadDeps {
   noRecordingText: string;
 }
 
-// The source's own container is kept: a video saved as ".mp3" would not open as audio.
-const MEDIA_TYPES: Record<string, string> = {
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-  wav: 'audio/wav',
-  flac: 'audio/flac',
-  ogg: 'audio/ogg',
-  opus: 'audio/opus',
-  webm: 'video/webm',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  mkv: 'video/x-matroska',
-  avi: 'video/x-msvideo',
-  '3gp': 'video/3gpp',
-};
+// The source's own container is kept: a video saved as ".mp3" would not open as audio. The
+// media store takes the file's type from its extension.
+const MEDIA_EXTENSIONS = new Set([
+  'mp3',
+  'm4a',
+  'aac',
+  'wav',
+  'flac',
+  'ogg',
+  'opus',
+  'webm',
+  'mp4',
+  'mov',
+  'mkv',
+  'avi',
+  '3gp',
+]);
 const DEFAULT_EXTENSION = 'mp3';
 
-/** The extension and MIME type of the recording, from its path; ".mp3" when unknown. */
-export function recordingMediaType(recordingPath: string): { extension: string; mimeType: string } {
+/** The extension of the recording, from its path; "mp3" when unknown. */
+export function recordingExtension(recordingPath: string): string {
   const path = recordingPath.split(/[?#]/)[0];
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
-  if (Object.prototype.hasOwnProperty.call(MEDIA_TYPES, extension)) {
-    return { extension, mimeType: MEDIA_TYPES[extension] };
-  }
-  return { extension: DEFAULT_EXTENSION, mimeType: MEDIA_TYPES[DEFAULT_EXTENSION] };
+  return MEDIA_EXTENSIONS.has(extension) ? extension : DEFAULT_EXTENSION;
 }
 
 /** The title with every character but ASCII letters and digits turned into "_"; may be empty. */
@@ -85,21 +87,12 @@ export function safeTitleStem(title: unknown): string {
 }
 
 /** The target name: the safe title stem, else "recording_<epoch ms>", with the source's extension. */
-export function recordingFileName(note: Pick<Note, 'title' | 'recordingPath'>, now: number): string {
+export function recordingFileName(
+  note: Pick<Note, 'title' | 'recordingPath'>,
+  now: number,
+): string {
   const stem = safeTitleStem(note.title) || `recording_${now}`;
-  return `${stem}.${recordingMediaType(note.recordingPath ?? '').extension}`;
-}
-
-/** The first free name in the folder: "name.ext", then "name_1.ext", "name_2.ext", … */
-async function freeTarget(fs: FileSystem, directory: string, fileName: string): Promise<{ name: string; path: string }> {
-  const dot = fileName.lastIndexOf('.');
-  const stem = fileName.slice(0, dot);
-  const extension = fileName.slice(dot);
-  for (let copy = 0; ; copy += 1) {
-    const name = copy === 0 ? fileName : `${stem}_${copy}${extension}`;
-    const path = `${directory}${name}`;
-    if (!(await fs.exists(path))) return { name, path };
-  }
+  return `${stem}.${recordingExtension(note.recordingPath ?? '')}`;
 }
 
 const COMPLETE_LINES = (fileName: string) =>
@@ -131,15 +124,17 @@ export async function downloadRecording(note: Note, deps: DownloadDeps): Promise
   } catch (error) {
     clear();
     deps.showError('Failed to download recording. Please try again later.');
-    deps.logEvent('error', { message: 'download_recording_error', error: String(error), screen: 'NoteDetail' });
+    deps.logEvent('error', {
+      message: 'download_recording_error',
+      error: String(error),
+      screen: 'NoteDetail',
+    });
     return;
   }
 
-  // Set once the target file may have been written, so that a failure removes what is partial.
-  let written: string | null = null;
+  // A web recording is fetched into the cache first: only the media store writes the Download folder.
+  let fetched: string | null = null;
   try {
-    const directory = fs.downloadsDirectory;
-    const { mimeType } = recordingMediaType(recordingPath);
     if ((deps.apiLevel ?? SCOPED_STORAGE_API_LEVEL) < SCOPED_STORAGE_API_LEVEL) {
       const granted =
         (await deps.downloads.hasWritePermission()) ||
@@ -151,20 +146,23 @@ export async function downloadRecording(note: Note, deps: DownloadDeps): Promise
         }));
       if (!granted) {
         clear();
-        deps.alert('Permission Denied', 'Unable to save recording without storage permission.', [{ text: 'OK' }]);
+        deps.alert('Permission Denied', 'Unable to save recording without storage permission.', [
+          { text: 'OK' },
+        ]);
         return;
       }
     }
     update({ downloadStatusText: STATUS.preparing, downloadProgress: 0 });
-    if (!(await fs.exists(directory))) await fs.mkdir(directory);
-    const target = await freeTarget(fs, directory, recordingFileName(note, deps.now()));
+    const now = deps.now();
+    const fileName = recordingFileName(note, now);
 
+    let saved: SavedDownload;
     if (!recordingPath.startsWith('file://') && recordingPath.startsWith('http')) {
       update({ downloadStatusText: STATUS.downloading });
-      written = target.path;
+      fetched = `${fs.cacheDirectory}download_${now}.${recordingExtension(recordingPath)}`;
       const answer = await deps.transfer.downloadFile({
         url: recordingPath,
-        path: target.path,
+        path: fetched,
         onProgress: (bytes, total) => {
           // Without a content length the status stays "Downloading...".
           if (total <= 0) return;
@@ -173,31 +171,30 @@ export async function downloadRecording(note: Note, deps: DownloadDeps): Promise
         },
       });
       if (answer.status !== 200) throw new Error(`Download failed with status ${answer.status}`);
+      saved = await deps.downloads.saveFile(fetched, fileName);
     } else {
       update({ downloadStatusText: STATUS.copying });
       const source = fileAddress(recordingPath);
       if (!(await fs.exists(source))) throw new Error(`Source file not found: ${source}`);
       update({ downloadProgress: 50 });
-      written = target.path;
-      await fs.copy(source, target.path);
+      saved = await deps.downloads.saveFile(source, fileName);
       update({ downloadProgress: 100 });
       deps.logEvent('recording_donwloaded');
-    }
-    written = null;
-    try {
-      await deps.downloads.announceFile(target.path, mimeType);
-    } catch {
-      // The file is saved; the media index learns of it on its own.
     }
     update({ downloadStatusText: STATUS.complete, downloadProgress: 100 });
     deps.setTimer(() => {
       clear();
-      deps.alert('Download Complete', COMPLETE_LINES(target.name), [{ text: 'OK' }]);
+      deps.alert('Download Complete', COMPLETE_LINES(saved.fileName), [{ text: 'OK' }]);
     }, CLOSE_DELAY_MS);
   } catch (error) {
-    if (written) await fs.unlink(written).catch(() => undefined);
     clear();
     deps.showError(`Failed to save recording: ${errorMessage(error)}`);
-    deps.logEvent('error', { message: 'download_recording_failed', error: String(error), screen: 'NoteDetail' });
+    deps.logEvent('error', {
+      message: 'download_recording_failed',
+      error: String(error),
+      screen: 'NoteDetail',
+    });
+  } finally {
+    if (fetched) await fs.unlink(fetched).catch(() => undefined);
   }
 }

@@ -320,8 +320,7 @@ export class RecordAudioController {
     const { recording, duration } = answer;
     if (!this.state.isRecording || this.state.isStopping) return;
     if (!recording) {
-      this.setRecording(false);
-      this.forgetActiveRecording();
+      await this.endStoppedRecording(duration);
       return;
     }
     if (duration >= MAX_RECORDING_SECONDS) {
@@ -402,6 +401,8 @@ export class RecordAudioController {
   }
 
   async syncWithService(): Promise<void> {
+    // The module's device checks stood still while the app was away.
+    void this.loadAudioDevices();
     const answer = await this.askService();
     if (!answer) return;
     const { recording, duration } = answer;
@@ -414,9 +415,27 @@ export class RecordAudioController {
       this.update({ duration: Math.max(0, Math.floor(duration)) });
       this.setRecording(true);
     } else if (this.state.isRecording) {
+      await this.endStoppedRecording(duration);
+    }
+  }
+
+  /**
+   * The service stopped without the screen (the Stop button of its notification): the
+   * recording ends as a stop does, with the length the service kept, so it can become a note
+   * or a pending recording.
+   */
+  private async endStoppedRecording(serviceDuration: number) {
+    if (!this.state.filePath) {
+      // An adopted recording whose file the screen does not know.
       this.setRecording(false);
       this.forgetActiveRecording();
+      return;
     }
+    if (typeof serviceDuration === 'number' && Number.isFinite(serviceDuration)) {
+      // The local count stalls while the app is away.
+      this.update({ duration: Math.max(this.state.duration, Math.floor(serviceDuration)) });
+    }
+    await this.handleStopRecording({ quietWithoutFile: true });
   }
 
   // ---- record button ----
@@ -522,13 +541,24 @@ export class RecordAudioController {
 
   // ---- stop ----
 
-  async handleStopRecording(): Promise<void> {
+  /**
+   * `quietWithoutFile`: the service stopped by itself; when it kept no file the screen just
+   * leaves the recording state.
+   */
+  async handleStopRecording(options: { quietWithoutFile?: boolean } = {}): Promise<void> {
     this.update({ isStopping: true });
     try {
       await this.deps.recorder.stopRecording();
       this.setRecording(false);
       this.forgetActiveRecording();
       const path = this.state.filePath;
+      if (
+        path &&
+        options.quietWithoutFile &&
+        !(await this.deps.fileSystem.exists(toFileAddress(path)))
+      ) {
+        return;
+      }
       if (path) await this.testStoppedFile(path, this.state.duration);
     } catch (error) {
       this.deps.console.error('Stop recording error:', error);

@@ -12,7 +12,12 @@ import type { FileSystem } from '@/platform/fileSystem/types';
 import { print as platformPrint } from '@/platform/print';
 import type { PrintFacility } from '@/platform/print/types';
 import type { TranslateFunction } from '@/services/i18n';
-import { appTranslate, createStateHolder, messageOf, type StateHolder } from '@/services/noteSources/noteSource';
+import {
+  appTranslate,
+  createStateHolder,
+  messageOf,
+  type StateHolder,
+} from '@/services/noteSources/noteSource';
 
 import { buildPdfHtml, documentTitle, pdfFileName, type PdfTypeLabel } from './pdfDocument';
 
@@ -65,14 +70,6 @@ export function createPdfExport(deps: PdfExportDeps = {}) {
     if (!granted) throw new PermissionRefused();
   }
 
-  /** The first free name in the folder: an export in the same second must not overwrite. */
-  async function freeTarget(directory: string, typeLabel: PdfTypeLabel, title: string, at: Date) {
-    for (let counter = 0; ; counter += 1) {
-      const fileName = pdfFileName(typeLabel, title, at, counter);
-      if (!(await fileSystem.exists(`${directory}${fileName}`))) return { fileName, path: `${directory}${fileName}` };
-    }
-  }
-
   async function run(content: string, typeLabel: PdfTypeLabel, noteTitle: unknown) {
     await ensureWritePermission();
 
@@ -80,11 +77,13 @@ export function createPdfExport(deps: PdfExportDeps = {}) {
     const at = now();
     const title = documentTitle(noteTitle);
     const baseName = pdfFileName(typeLabel, title, at);
-    const directory = fileSystem.downloadsDirectory;
 
+    // The Download folder is the media store's to prepare; the step stays for its status.
     if (print.canPrintToFile) {
-      state.set({ exportStatusText: t('shareNote.exportPdf.preparingDirectory'), exportProgress: 20 });
-      if (!(await fileSystem.exists(directory))) await fileSystem.mkdir(directory);
+      state.set({
+        exportStatusText: t('shareNote.exportPdf.preparingDirectory'),
+        exportProgress: 20,
+      });
     }
 
     state.set({ exportStatusText: t('shareNote.exportPdf.preparingContent'), exportProgress: 40 });
@@ -107,8 +106,8 @@ export function createPdfExport(deps: PdfExportDeps = {}) {
     const { filePath } = await print.printToFile({ html, fileName: baseName });
 
     state.set({ exportProgress: 80 });
-    const target = await freeTarget(directory, typeLabel, title, at);
-    await fileSystem.copy(filePath, target.path);
+    // A name taken (an export in the same second) gets another: the answer names the file.
+    const saved = await downloads.saveFile(filePath, baseName);
 
     state.set({ exportProgress: 90 });
     try {
@@ -122,28 +121,40 @@ export function createPdfExport(deps: PdfExportDeps = {}) {
       state.set(IDLE);
       alerts.alert(
         t('shareNote.exportPdf.success'),
-        `${t('shareNote.exportPdf.savedTo')}\n\n"${target.fileName}"`,
+        `${t('shareNote.exportPdf.savedTo')}\n\n"${saved.fileName}"`,
         [{ text: t('common.ok') }],
       );
     }, FINISHED_LOOK_MS);
   }
 
   /** Exports one text; never rejects. Does nothing while an export runs. */
-  async function generatePDF(content: string, typeLabel: PdfTypeLabel, noteTitle: unknown): Promise<void> {
+  async function generatePDF(
+    content: string,
+    typeLabel: PdfTypeLabel,
+    noteTitle: unknown,
+  ): Promise<void> {
     if (state.get().isExporting) return;
-    state.set({ isExporting: true, exportProgress: 0, exportStatusText: t('shareNote.exportPdf.generating') });
+    state.set({
+      isExporting: true,
+      exportProgress: 0,
+      exportStatusText: t('shareNote.exportPdf.generating'),
+    });
     try {
       await run(content, typeLabel, noteTitle);
     } catch (error) {
       state.set(IDLE);
       if (error instanceof PermissionRefused) {
-        alerts.alert(t('noteDetail.errors.permissionDenied'), t('shareNote.exportPdf.permissionError'), [
-          { text: t('common.ok') },
-        ]);
+        alerts.alert(
+          t('noteDetail.errors.permissionDenied'),
+          t('shareNote.exportPdf.permissionError'),
+          [{ text: t('common.ok') }],
+        );
         return;
       }
       log.error('PDF Generation Error:', error);
-      alerts.alert(t('shareNote.exportPdf.error'), messageOf(error) ?? 'Unknown error', [{ text: t('common.ok') }]);
+      alerts.alert(t('shareNote.exportPdf.error'), messageOf(error) ?? 'Unknown error', [
+        { text: t('common.ok') },
+      ]);
     }
   }
 

@@ -71,6 +71,8 @@ it('records after playback, in the background, and lets the service go at stop',
   await records(recorder, '/docs/a.m4a');
   await recorder.stopBackgroundRecording();
   expect(native.recordingService.size).toBe(0);
+  // The stopped recording gives the mode back to playback.
+  expect(native.mode.allowsBackgroundRecording).toBe(false);
 });
 
 it('plays after a recording, and a player set up during one leaves its service in place', async () => {

@@ -1,9 +1,14 @@
 // The legacy file-system module as its Android side behaves: it finds files by file://
 // address only (a path without a scheme is read as a resource name, which is never there),
-// and reads the address's path with its percent-escapes decoded.
+// and reads the address's path with its percent-escapes decoded. Outside the app's own
+// folders it asks the target itself whether it may be written (File.canWrite), which is false
+// for a file that does not exist yet.
+
+const OWN_FOLDERS = ['/data/user/0/app/files', '/data/user/0/app/cache'];
+const SHARED_FOLDERS = ['/storage/emulated/0/Download'];
 
 const files = new Map<string, string>();
-const directories = new Set<string>();
+const directories = new Set<string>(SHARED_FOLDERS);
 
 function pathOf(uri: string): string | null {
   if (!uri.startsWith('file://')) return null;
@@ -16,9 +21,18 @@ function existing(uri: string): string {
   return path;
 }
 
-function writable(uri: string): string {
+function named(uri: string): string {
   const path = pathOf(uri);
-  if (path === null) throw new Error(`Location '${uri}' isn't writable`);
+  if (path === null) throw new Error(`Location '${uri}' isn't writable.`);
+  return path;
+}
+
+function writable(uri: string): string {
+  const path = named(uri);
+  const own = OWN_FOLDERS.some((dir) => path === dir || path.startsWith(`${dir}/`));
+  if (!own && !files.has(path) && !isDirectory(path)) {
+    throw new Error(`Location '${uri}' isn't writable.`);
+  }
   return path;
 }
 
@@ -35,6 +49,7 @@ export const androidFileModule = {
   reset() {
     files.clear();
     directories.clear();
+    for (const dir of SHARED_FOLDERS) directories.add(dir);
   },
   async getInfoAsync(uri: string) {
     const path = pathOf(uri);
@@ -59,7 +74,7 @@ export const androidFileModule = {
     files.delete(source);
   },
   async deleteAsync(uri: string) {
-    const path = writable(uri);
+    const path = named(uri);
     files.delete(path);
     directories.delete(path);
     for (const file of [...files.keys()]) if (file.startsWith(`${path}/`)) files.delete(file);
@@ -68,7 +83,7 @@ export const androidFileModule = {
     directories.add(writable(uri));
   },
   async readDirectoryAsync(uri: string) {
-    const path = writable(uri);
+    const path = named(uri);
     if (!isDirectory(path)) throw new Error(`Directory '${uri}' could not be read`);
     const names = new Set<string>();
     for (const file of files.keys()) {

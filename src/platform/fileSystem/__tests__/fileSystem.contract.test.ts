@@ -6,14 +6,17 @@ jest.mock('expo-file-system/legacy', () => require('./androidFileModule').androi
 const { fileSystem: android } = jest.requireActual<{ fileSystem: FileSystem }>('../index');
 const { fakeFileSystem } = jest.requireActual<typeof import('../fake')>('../fake');
 
-const DIR = '/data/user/0/app/files';
-const NAMED = `${DIR}/My lecture ü (1).mp3`;
+const SHARED_DOWNLOADS = '/storage/emulated/0/Download';
 
 // One table for every implementation: the fake must refuse what the device refuses.
 describe.each<[string, FileSystem, () => void]>([
   ['the fake', fakeFileSystem, () => fakeFileSystem.reset()],
   ['Android', android, () => androidFileModule.reset()],
 ])('file system contract: %s', (_name, fs, reset) => {
+  // Each implementation's own documents folder, as a plain path.
+  const DIR = decodeURIComponent(fs.documentDirectory.slice('file://'.length)).replace(/\/$/, '');
+  const NAMED = `${DIR}/My lecture ü (1).mp3`;
+
   beforeEach(async () => {
     reset();
     await fs.writeText(`${DIR}/lecture.mp3`, 'abc');
@@ -60,5 +63,15 @@ describe.each<[string, FileSystem, () => void]>([
     await expect(fs.copy(`${DIR}/gone.mp3`, `${DIR}/x.mp3`)).rejects.toThrow();
     await expect(fs.readText('lecture.mp3')).rejects.toThrow();
     await expect(fs.writeText('notes.txt', 'x')).rejects.toThrow();
+  });
+
+  test.each([
+    ['copied', () => fs.copy(`${DIR}/lecture.mp3`, `${SHARED_DOWNLOADS}/lecture.mp3`)],
+    ['moved', () => fs.move(`${DIR}/lecture.mp3`, `file://${SHARED_DOWNLOADS}/lecture.mp3`)],
+    ['written', () => fs.writeText(`${SHARED_DOWNLOADS}/notes.txt`, 'x')],
+    ['made a folder', () => fs.mkdir(`${SHARED_DOWNLOADS}/Recordings`)],
+  ])('a new file outside the app folders cannot be %s', async (_case, write) => {
+    await expect(write()).rejects.toThrow("isn't writable");
+    expect(await fs.exists(`${DIR}/lecture.mp3`)).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ import {
 } from '../recordingDownload';
 
 const NOW = 1767000000000;
-const DOWNLOADS = fakeFileSystem.downloadsDirectory;
+const saved = () => [...fakeDownloads.folder.keys()];
 
 const note = (fields: Partial<Note>): Note =>
   ({
@@ -72,13 +72,16 @@ test.each([
   expect(recordingFileName({ title: title as string[], recordingPath }, NOW)).toBe(expected);
 });
 
-test('a local recording is copied, announced with its own type, and the modal closes after 1.5 s', async () => {
+test('a local recording is saved through the Download folder, and the modal closes after 1.5 s', async () => {
   fakeFileSystem.addFile('file:///data/recordings/clip.mp4', 'video');
   const run = setUp();
-  await downloadRecording(note({ type: 'file', recordingPath: '/data/recordings/clip.mp4' }), run.deps);
+  await downloadRecording(
+    note({ type: 'file', recordingPath: '/data/recordings/clip.mp4' }),
+    run.deps,
+  );
 
-  expect(fakeFileSystem.files.get(`${DOWNLOADS}Lecture_1__Intro.mp4`)?.content).toBe('video');
-  expect(fakeDownloads.announced).toEqual([{ path: `${DOWNLOADS}Lecture_1__Intro.mp4`, mimeType: 'video/mp4' }]);
+  expect(fakeDownloads.folder.get('Lecture_1__Intro.mp4')).toBe('video');
+  expect(run.errors).toEqual([]);
   expect(run.states.map((s) => [s.downloadStatusText, s.downloadProgress])).toEqual(
     expect.arrayContaining([
       ['Copying file...', 50],
@@ -95,45 +98,92 @@ test('a local recording is copied, announced with its own type, and the modal cl
   expect(run.alerts[0][1]).toContain('Recording saved as "Lecture_1__Intro.mp4".');
 });
 
-test('a second download of the same title gets a name of its own', async () => {
+test('a name already taken keeps the earlier file, and the alert names the file as saved', async () => {
   fakeFileSystem.addFile('file:///data/documents/a.mp3', 'new');
-  fakeFileSystem.addFile(`${DOWNLOADS}Lecture_1__Intro.mp3`, 'old');
-  fakeFileSystem.addFile(`${DOWNLOADS}Lecture_1__Intro_1.mp3`, 'older');
-  await downloadRecording(note({}), setUp().deps);
-  expect(fakeFileSystem.files.get(`${DOWNLOADS}Lecture_1__Intro.mp3`)?.content).toBe('old');
-  expect(fakeFileSystem.files.get(`${DOWNLOADS}Lecture_1__Intro_2.mp3`)?.content).toBe('new');
+  fakeDownloads.folder.set('Lecture_1__Intro.mp3', 'old');
+  const run = setUp();
+  await downloadRecording(note({}), run.deps);
+  expect(fakeDownloads.folder.get('Lecture_1__Intro.mp3')).toBe('old');
+  expect(fakeDownloads.folder.get('Lecture_1__Intro (1).mp3')).toBe('new');
+  run.timers[0][0]();
+  expect(run.alerts[0][1]).toContain('Recording saved as "Lecture_1__Intro (1).mp3".');
 });
 
-test('a web recording streams with progress; a failed answer removes the partial file', async () => {
-  fakeTransfer.queueDownload({ status: 200, progress: [[40, 100], [100, 100]] });
+test('a web recording is fetched into the cache with progress, saved, and the fetched copy removed', async () => {
+  fakeTransfer.queueDownload((options) => {
+    options.onProgress?.(40, 100);
+    fakeFileSystem.addFile(options.path, 'wave');
+    options.onProgress?.(100, 100);
+    return { status: 200 };
+  });
   const ok = setUp();
   await downloadRecording(note({ recordingPath: 'https://storage.example/a.wav' }), ok.deps);
-  expect(fakeTransfer.downloads[0]).toMatchObject({ url: 'https://storage.example/a.wav', path: `${DOWNLOADS}Lecture_1__Intro.wav` });
+  const fetched = fakeTransfer.downloads[0].path;
+  expect(fetched.startsWith(fakeFileSystem.cacheDirectory)).toBe(true);
+  expect(fakeDownloads.folder.get('Lecture_1__Intro.wav')).toBe('wave');
+  expect(fakeFileSystem.has(fetched)).toBe(false);
   expect(ok.states.map((s) => s.downloadStatusText)).toContain('Downloading... 40%');
   expect(ok.events).toEqual([]);
+});
 
-  fakeTransfer.queueDownload({ status: 404 });
+test('a web recording answered 404 saves nothing and leaves no partial copy', async () => {
+  fakeTransfer.queueDownload((options) => {
+    fakeFileSystem.addFile(options.path, 'Not Found');
+    return { status: 404 };
+  });
   const failed = setUp();
-  await downloadRecording(note({ title: ['Other'], recordingPath: 'https://storage.example/a.wav' }), failed.deps);
+  await downloadRecording(
+    note({ title: ['Other'], recordingPath: 'https://storage.example/a.wav' }),
+    failed.deps,
+  );
   expect(failed.errors).toEqual(['Failed to save recording: Download failed with status 404']);
   expect(failed.state()).toEqual(IDLE_DOWNLOAD);
   expect(failed.events).toEqual([
-    ['error', { message: 'download_recording_failed', error: 'Error: Download failed with status 404', screen: 'NoteDetail' }],
+    [
+      'error',
+      {
+        message: 'download_recording_failed',
+        error: 'Error: Download failed with status 404',
+        screen: 'NoteDetail',
+      },
+    ],
   ]);
-  expect(fakeFileSystem.calls).toContainEqual({ op: 'unlink', args: [`${DOWNLOADS}Other.wav`] });
+  expect(saved()).toEqual([]);
+  expect(fakeFileSystem.has(fakeTransfer.downloads[0].path)).toBe(false);
+});
+
+test('a failed save reports its message', async () => {
+  fakeFileSystem.addFile('file:///data/documents/a.mp3');
+  fakeDownloads.failNext(new Error("Failed to copy to 'Lecture_1__Intro.mp3' ('downloads')"));
+  const run = setUp();
+  await downloadRecording(note({}), run.deps);
+  expect(run.errors).toEqual([
+    "Failed to save recording: Failed to copy to 'Lecture_1__Intro.mp3' ('downloads')",
+  ]);
+  expect(run.state()).toEqual(IDLE_DOWNLOAD);
 });
 
 test.each([
   ['no recording path', note({ recordingPath: '' }), {}, 'No recording available for this note'],
   ['a text note', note({ type: 'text' }), {}, 'No recording available for this note'],
-  ['the web', note({}), { platform: 'web' }, 'Downloading recordings is currently supported only on Android devices.'],
-  ['a missing source', note({}), {}, 'Failed to save recording: Source file not found: file:///data/documents/a.mp3'],
+  [
+    'the web',
+    note({}),
+    { platform: 'web' },
+    'Downloading recordings is currently supported only on Android devices.',
+  ],
+  [
+    'a missing source',
+    note({}),
+    {},
+    'Failed to save recording: Source file not found: file:///data/documents/a.mp3',
+  ],
 ])('%s: the error alert, and the modal closed', async (_name, input, change, message) => {
   const run = setUp(change);
   await downloadRecording(input, run.deps);
   expect(run.errors).toEqual([message]);
   expect(run.state()).toEqual(IDLE_DOWNLOAD);
-  expect([...fakeFileSystem.files.keys()].filter((path) => path.startsWith(DOWNLOADS))).toEqual([]);
+  expect(saved()).toEqual([]);
 });
 
 test('below Android 11 a refused storage permission stops before anything is written', async () => {
@@ -143,9 +193,11 @@ test('below Android 11 a refused storage permission stops before anything is wri
   const run = setUp({ apiLevel: 29 });
   await downloadRecording(note({}), run.deps);
   expect(fakeDownloads.requests[0]).toMatchObject({ title: 'Storage Access Required' });
-  expect(run.alerts).toEqual([['Permission Denied', 'Unable to save recording without storage permission.']]);
+  expect(run.alerts).toEqual([
+    ['Permission Denied', 'Unable to save recording without storage permission.'],
+  ]);
   expect(run.state().isDownloading).toBe(false);
-  expect(fakeFileSystem.calls.filter((call) => call.op === 'copy')).toEqual([]);
+  expect(saved()).toEqual([]);
 
   // From Android 11 on nothing is asked.
   fakeDownloads.reset();

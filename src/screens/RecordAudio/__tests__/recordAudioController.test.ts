@@ -298,6 +298,64 @@ describe('clock and service check', () => {
   });
 });
 
+describe('back from the background', () => {
+  // JavaScript timers stand still while the app is in the background: the clock moves on alone.
+  const away = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  it.each([
+    [60, { canGenerate: true }, [], 1],
+    [20, { canGenerate: false }, ['Recording Too Short'], 0],
+  ])(
+    'a recording of %i s stopped from the notification ends as a stop on return',
+    async (seconds, state, alerts, pending) => {
+      const controller = await recordFor(5);
+      fakeAppState.change('background');
+      away((seconds - 5) * 1000);
+      native.stopFromNotification();
+      away(600_000);
+      fakeAppState.change('active');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(controller.getState()).toMatchObject({
+        ...state,
+        isRecording: false,
+        isStopping: false,
+        duration: seconds,
+      });
+      expect(alertTitles()).toEqual(alerts);
+      expect(fakeKeyValueStore.getString(ACTIVE_RECORDING_KEY)).toBeUndefined();
+      await controller.handleDismiss();
+      expect(deps.addPendingRecording).toHaveBeenCalledTimes(pending);
+      if (pending) {
+        expect(deps.addPendingRecording.mock.calls[0][0]).toMatchObject({ duration: seconds });
+      }
+    },
+  );
+
+  it('a stop from the notification while the app is open ends at the ten-second check', async () => {
+    const controller = await recordFor(35);
+    native.stopFromNotification();
+    await jest.advanceTimersByTimeAsync(5000 + 1000);
+    expect(controller.getState()).toMatchObject({ isRecording: false, canGenerate: true });
+    expect(native.callCount('stopBackgroundRecording')).toBe(1);
+  });
+
+  it('reads the inputs again on return', async () => {
+    const controller = await recordFor(5);
+    fakeAppState.change('background');
+    native.devices = [
+      ...native.devices,
+      { id: 2, name: 'Cable', type: 'WIRED_HEADSET', typeCode: 3, address: '', isActive: false },
+    ];
+    fakeAppState.change('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.getState().devices.map((device) => device.name)).toEqual([
+      'Built-in',
+      'Cable',
+    ]);
+    expect(controller.getState().isRecording).toBe(true);
+  });
+});
+
 describe('Generate Note', () => {
   async function readyController(seconds = 60) {
     const controller = await recordAndStop(seconds);
@@ -707,24 +765,30 @@ describe('adoption at mount', () => {
     ['20 s by the file time', 20_000, null, 0, undefined],
     ['36 s by what the module wrote', 0, 36, 1, 36],
     ['29 s by what the module wrote', 50_000, 29, 0, undefined],
-  ])('keeps a recording that ended with its page after %s as pending when long enough', async (_case, written, known, kept, duration) => {
-    const path = `${DOCS}/recording_${START - 60000}.mp3`;
-    fakeKeyValueStore.set(ACTIVE_RECORDING_KEY, JSON.stringify({ path, startedAt: START - 60000 }));
-    fakeFileSystem.addFile(`file://${path}`, '', 70000, START - 60000 + written);
-    deps.recorder.getEndedRecordingDuration = jest.fn(async (asked: string) =>
-      asked === path ? known : null,
-    );
-    const controller = makeController();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(controller.getState()).toMatchObject({ isRecording: false, filePath: null });
-    expect(deps.addPendingRecording).toHaveBeenCalledTimes(kept);
-    if (duration) {
-      expect(deps.addPendingRecording).toHaveBeenCalledWith(
-        expect.objectContaining({ recordingPath: path, duration, fileSize: 70000 }),
+  ])(
+    'keeps a recording that ended with its page after %s as pending when long enough',
+    async (_case, written, known, kept, duration) => {
+      const path = `${DOCS}/recording_${START - 60000}.mp3`;
+      fakeKeyValueStore.set(
+        ACTIVE_RECORDING_KEY,
+        JSON.stringify({ path, startedAt: START - 60000 }),
       );
-    }
-    expect(fakeKeyValueStore.contains(ACTIVE_RECORDING_KEY)).toBe(false);
-  });
+      fakeFileSystem.addFile(`file://${path}`, '', 70000, START - 60000 + written);
+      deps.recorder.getEndedRecordingDuration = jest.fn(async (asked: string) =>
+        asked === path ? known : null,
+      );
+      const controller = makeController();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(controller.getState()).toMatchObject({ isRecording: false, filePath: null });
+      expect(deps.addPendingRecording).toHaveBeenCalledTimes(kept);
+      if (duration) {
+        expect(deps.addPendingRecording).toHaveBeenCalledWith(
+          expect.objectContaining({ recordingPath: path, duration, fileSize: 70000 }),
+        );
+      }
+      expect(fakeKeyValueStore.contains(ACTIVE_RECORDING_KEY)).toBe(false);
+    },
+  );
 
   it('stops a service that records at 0 s and stays idle', async () => {
     native.alreadyRecording(null, 0);

@@ -7,7 +7,6 @@ import { fakePrint } from '@/platform/print/fake';
 import { createPdfExport, FINISHED_LOOK_MS, type ExportState } from '../pdfExport';
 
 const NOW = new Date('2026-03-04T05:06:07.000Z');
-const DOWNLOADS = fakeFileSystem.downloadsDirectory;
 const CONVERTED = fakePrint.outputPath;
 
 function setUp(apiLevel: number | null = 34) {
@@ -46,7 +45,7 @@ describe('generatePDF on Android', () => {
     ]);
     expect(seen.every((s) => s.isExporting)).toBe(true);
     const fileName = 'Summary_Cell_biology_2026-03-04T05-06-07.pdf';
-    expect(fakeFileSystem.files.get(`${DOWNLOADS}${fileName}`)?.content).toBe('%PDF');
+    expect(fakeDownloads.folder.get(fileName)).toBe('%PDF');
     expect(fakeFileSystem.files.has(CONVERTED)).toBe(false);
     expect(fakeDownloads.requests).toEqual([]);
     expect(fakePrint.printed[0].html).toContain('<h1>Cells</h1>');
@@ -55,7 +54,11 @@ describe('generatePDF on Android', () => {
     jest.advanceTimersByTime(FINISHED_LOOK_MS - 1);
     expect(exporter.state.get().isExporting).toBe(true);
     jest.advanceTimersByTime(1);
-    expect(exporter.state.get()).toEqual({ isExporting: false, exportProgress: 0, exportStatusText: '' });
+    expect(exporter.state.get()).toEqual({
+      isExporting: false,
+      exportProgress: 0,
+      exportStatusText: '',
+    });
     expect(fakeAlerts.last()).toMatchObject({
       title: 'PDF exported successfully',
       message: `PDF saved to Downloads folder\n\n"${fileName}"`,
@@ -63,20 +66,17 @@ describe('generatePDF on Android', () => {
     });
   });
 
-  it('creates a missing Download folder and numbers a name already taken in the same second', async () => {
+  it('gives an export in the same second a name of its own and names it in the alert', async () => {
     const { exporter } = setUp();
     await exporter.generatePDF('text', 'Transcript', ['Talk']);
-    expect(fakeFileSystem.calls.find((c) => c.op === 'mkdir')?.args).toEqual([DOWNLOADS]);
     jest.advanceTimersByTime(FINISHED_LOOK_MS);
     await exporter.generatePDF('text 2', 'Transcript', ['Talk']);
     jest.advanceTimersByTime(FINISHED_LOOK_MS);
-    await exporter.generatePDF('text 3', 'Transcript', ['Talk']);
-    const saved = [...fakeFileSystem.files.keys()].filter((path) => path.startsWith(DOWNLOADS));
-    expect(saved).toEqual([
-      `${DOWNLOADS}Transcript_Talk_2026-03-04T05-06-07.pdf`,
-      `${DOWNLOADS}Transcript_Talk_2026-03-04T05-06-07_1.pdf`,
-      `${DOWNLOADS}Transcript_Talk_2026-03-04T05-06-07_2.pdf`,
+    expect([...fakeDownloads.folder.keys()]).toEqual([
+      'Transcript_Talk_2026-03-04T05-06-07.pdf',
+      'Transcript_Talk_2026-03-04T05-06-07 (1).pdf',
     ]);
+    expect(fakeAlerts.last()?.message).toContain('"Transcript_Talk_2026-03-04T05-06-07 (1).pdf"');
   });
 
   it('does nothing while an export runs', async () => {
@@ -90,14 +90,17 @@ describe('generatePDF on Android', () => {
     ['already granted', 29, true, true, 0],
     ['granted when asked', 29, false, true, 1],
     ['not asked from Android 11 on', 30, false, false, 0],
-  ])('writes with the storage permission %s', async (_case, apiLevel, granted, grantOnRequest, asked) => {
-    fakeDownloads.granted = granted;
-    fakeDownloads.grantOnRequest = grantOnRequest;
-    const { exporter } = setUp(apiLevel);
-    await exporter.generatePDF('a', 'Summary', ['T']);
-    expect(fakeDownloads.requests).toHaveLength(asked);
-    expect(fakePrint.printed).toHaveLength(1);
-  });
+  ])(
+    'writes with the storage permission %s',
+    async (_case, apiLevel, granted, grantOnRequest, asked) => {
+      fakeDownloads.granted = granted;
+      fakeDownloads.grantOnRequest = grantOnRequest;
+      const { exporter } = setUp(apiLevel);
+      await exporter.generatePDF('a', 'Summary', ['T']);
+      expect(fakeDownloads.requests).toHaveLength(asked);
+      expect(fakePrint.printed).toHaveLength(1);
+    },
+  );
 
   it('asks with the PDF texts and stops at once when the permission is refused', async () => {
     fakeDownloads.granted = false;
@@ -112,7 +115,11 @@ describe('generatePDF on Android', () => {
         buttonPositive: 'OK',
       },
     ]);
-    expect(exporter.state.get()).toEqual({ isExporting: false, exportProgress: 0, exportStatusText: '' });
+    expect(exporter.state.get()).toEqual({
+      isExporting: false,
+      exportProgress: 0,
+      exportStatusText: '',
+    });
     expect(fakeAlerts.last()).toMatchObject({
       title: 'Permission Denied',
       message: 'Storage permission is required to save PDFs',
@@ -122,19 +129,36 @@ describe('generatePDF on Android', () => {
   });
 
   it.each([
-    ['the conversion', () => fakePrint.failNext(new Error('Conversion failed')), 'Conversion failed', true],
-    ['the copy', () => fakeFileSystem.failNext('copy', new Error('Disk full')), 'Disk full', false],
-    ['the directory', () => fakeFileSystem.failNext('mkdir', 'no dir' as unknown as Error), 'Unknown error', true],
-  ])('reports a failure of %s with the PDF texts and closes at once', async (_case, fail, message, converterFileGone) => {
-    fail();
-    const { exporter } = setUp();
-    await expect(exporter.generatePDF('a', 'Summary', ['T'])).resolves.toBeUndefined();
-    expect(exporter.state.get().isExporting).toBe(false);
-    expect(fakeAlerts.last()).toMatchObject({ title: 'Failed to export PDF', message, buttons: [{ text: 'OK' }] });
-    expect(fakeConsole.messages('error')).toEqual(['PDF Generation Error:']);
-    // A converter file written before a failed copy stays where it is.
-    expect(fakeFileSystem.files.has(CONVERTED)).toBe(!converterFileGone);
-  });
+    [
+      'the conversion',
+      () => fakePrint.failNext(new Error('Conversion failed')),
+      'Conversion failed',
+      true,
+    ],
+    ['the save', () => fakeDownloads.failNext(new Error('Disk full')), 'Disk full', false],
+    [
+      'a save failing without an error',
+      () => fakeDownloads.failNext('no space' as unknown as Error),
+      'Unknown error',
+      false,
+    ],
+  ])(
+    'reports a failure of %s with the PDF texts and closes at once',
+    async (_case, fail, message, converterFileGone) => {
+      fail();
+      const { exporter } = setUp();
+      await expect(exporter.generatePDF('a', 'Summary', ['T'])).resolves.toBeUndefined();
+      expect(exporter.state.get().isExporting).toBe(false);
+      expect(fakeAlerts.last()).toMatchObject({
+        title: 'Failed to export PDF',
+        message,
+        buttons: [{ text: 'OK' }],
+      });
+      expect(fakeConsole.messages('error')).toEqual(['PDF Generation Error:']);
+      // A converter file written before a failed copy stays where it is.
+      expect(fakeFileSystem.files.has(CONVERTED)).toBe(!converterFileGone);
+    },
+  );
 
   it('succeeds when the converter file cannot be deleted', async () => {
     fakeFileSystem.failNext('unlink');
@@ -161,7 +185,8 @@ describe('generatePDF in the browser', () => {
     expect(seen.map((s) => s.exportProgress)).toEqual([0, 10, 40, 70, 0]);
     expect(fakePrint.dialogs[0].html).toContain('<h1>&lt;b&gt;Title&lt;/b&gt;</h1>');
     expect(fakePrint.dialogs[0].fileName).toBe('Quiz_bTitleb_2026-03-04T05-06-07.pdf');
-    expect(fakeFileSystem.calls.filter((c) => c.op !== 'exists')).toEqual([]);
+    expect(fakeFileSystem.calls).toEqual([]);
+    expect(fakeDownloads.folder.size).toBe(0);
     jest.runAllTimers();
     expect(fakeAlerts.shown).toEqual([]);
   });
