@@ -62,6 +62,7 @@ jestStep('jest', ['--ci']);
 step('export (web)', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], webBuildEnv);
 step('web bundle size', 'node', ['scripts/checkBundleSize.js', 'dist-web']);
 step('export (android)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], webBuildEnv);
+step('android project', 'node', ['scripts/checkAndroidProject.js']);
 if (fs.existsSync(path.join(root, 'dist-web', 'index.html'))) {
   jestStep('browser', ['-c', 'jest.e2e.config.js', '--ci']);
 } else {
