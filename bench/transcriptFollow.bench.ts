@@ -3,6 +3,8 @@ import { performance } from 'node:perf_hooks';
 import { createElement } from 'react';
 
 import { ParsedTranscriptView } from '@/components/transcript/ParsedTranscriptView';
+import { estimateRowLength, rowMetrics } from '@/components/transcript/rowEstimate';
+import { createRowOffsetTable } from '@/components/transcript/rowOffsets';
 import { buildSegmentTimeline } from '@/components/transcript/segmentTimeline';
 import { timeStringToSeconds } from '@/components/transcript/transcriptTime';
 import type { TranscriptSegment } from '@/store/types';
@@ -79,5 +81,56 @@ test('follow step over 20,000 segments', () => {
       `first render of the timed view: ${renderMs.toFixed(0)} ms, rows mounted: ${mounted} of ${COUNT}`,
   );
   // Keeps the measured loops from being optimised away.
+  expect(Number.isFinite(sink)).toBe(true);
+});
+
+// The rows' offsets that give the list its whole length: built once per list from estimates,
+// read by the list for every window and scroll, corrected as drawn rows report their heights.
+// Compared with summing the lengths afresh for each read, which is what a table without
+// running offsets costs.
+test('row offset table over 20,000 segments', () => {
+  const segments = makeSegments();
+  const metrics = rowMetrics('timed', 412, false);
+
+  const buildStart = performance.now();
+  const lengths = new Float64Array(COUNT);
+  for (let i = 0; i < COUNT; i += 1) lengths[i] = estimateRowLength(segments[i].text, metrics);
+  const table = createRowOffsetTable(lengths);
+  const buildMs = performance.now() - buildStart;
+
+  const reads = 200_000;
+  let sink = 0;
+  const readStart = performance.now();
+  for (let i = 0; i < reads; i += 1) sink += table.offsetAt((i * 7919) % COUNT);
+  const perRead = (performance.now() - readStart) / reads;
+
+  const total = table.total();
+  const findStart = performance.now();
+  for (let i = 0; i < reads; i += 1)
+    sink += table.indexAt((((i * 104729) % 1_000_000) / 1_000_000) * total);
+  const perFind = (performance.now() - findStart) / reads;
+
+  const measureStart = performance.now();
+  for (let i = 0; i < reads; i += 1) table.setLength((i * 7919) % COUNT, 90 + (i % 60));
+  const perMeasure = (performance.now() - measureStart) / reads;
+
+  const plainReads = 200;
+  const plainStart = performance.now();
+  for (let i = 0; i < plainReads; i += 1) {
+    const upTo = (i * 7919) % COUNT;
+    let offset = 0;
+    for (let k = 0; k < upTo; k += 1) offset += lengths[k];
+    sink += offset;
+  }
+  const perPlain = (performance.now() - plainStart) / plainReads;
+
+  console.log(
+    `\nRow offset table, ${COUNT} rows\n` +
+      `built from estimates once per list: ${buildMs.toFixed(1)} ms (goal < 16 ms)\n` +
+      `offset of a row: ${fmt(perRead)} (goal < 0.005 ms)\n` +
+      `row at an offset: ${fmt(perFind)} (goal < 0.005 ms)\n` +
+      `a measured height: ${fmt(perMeasure)} (goal < 0.005 ms)\n` +
+      `plain sum per read, for comparison: ${fmt(perPlain)} (${(perPlain / perRead).toFixed(0)}x)`,
+  );
   expect(Number.isFinite(sink)).toBe(true);
 });

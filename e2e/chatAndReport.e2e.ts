@@ -5,6 +5,7 @@ import {
   dispatch,
   getState,
   openOnboardedApp,
+  waitForRoute,
   waitForSavedItem,
   waitForStore,
 } from './support/appState';
@@ -90,6 +91,54 @@ test('asking the tutor about a note shows the answer, which is still there after
   await p.getByText(/From the note: Plants store that energy as sugar in their leaves\./).waitFor();
 });
 
+/** Whether the visible element with this text lies wholly between the header and the input. */
+async function inChatView(p: Page, text: string | RegExp): Promise<boolean> {
+  const element = p.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+  const box = (await element.boundingBox())!;
+  const field = (await p
+    .getByPlaceholder('Ask me anything')
+    .filter({ visible: true })
+    .boundingBox())!;
+  const title = (await visible(p, 'Korvath AI').boundingBox())!;
+  return box.y >= title.y + title.height && box.y + box.height <= field.y;
+}
+
+test('a chat of 500 messages opens at its newest one and follows a new question and its answer', async () => {
+  const p = page();
+  await openOnboardedApp(p, url());
+  const start = Date.now() - 1_000_000;
+  const messages = Array.from({ length: 500 }, (_, i) => ({
+    id: String(start + i * 1000),
+    content:
+      `Stored message ${i + 1}.` +
+      (i % 3 === 0 ? ' It goes on for a while about plants, light and sugar in the leaves.' : ''),
+    role: i % 2 === 0 ? 'user' : 'assistant',
+    timestamp: new Date(start + i * 1000).toISOString(),
+    isNewResponse: false,
+  }));
+  const at = new Date(start).toISOString();
+  await addCompletedNote({ chatItem: { created_at: at, updated_at: at, messages, prompt: '' } });
+  await openNoteDetail(p);
+
+  await visible(p, 'Ask GPT').click();
+  await visible(p, 'Stored message 500.').waitFor();
+  expect(await inChatView(p, 'Stored message 500.')).toBe(true);
+  // Still there once the list has settled and its delayed scroll has run.
+  await p.waitForTimeout(1_000);
+  expect(await inChatView(p, 'Stored message 500.')).toBe(true);
+  await screenshot(p, 'chat-long-opened');
+
+  await p.getByPlaceholder('Ask me anything').filter({ visible: true }).click();
+  await p.keyboard.type('Where do plants store their energy?');
+  await p.keyboard.press('Enter');
+  await visible(p, 'Where do plants store their energy?').waitFor();
+  expect(await inChatView(p, 'Where do plants store their energy?')).toBe(true);
+  const answerEnd = /From the note: Plants store that energy as sugar in their leaves\.$/;
+  await p.getByText(answerEnd).filter({ visible: true }).waitFor({ timeout: 20_000 });
+  expect(await inChatView(p, answerEnd)).toBe(true);
+  await screenshot(p, 'chat-long-answered');
+});
+
 test('a problem report reaches the service whole and the team chat escaped, and closes the form', async () => {
   const p = page();
   await openOnboardedApp(p, url());
@@ -153,6 +202,8 @@ test('the mind map opens by its route, and a dragged node keeps its place after 
   });
   const open = async () =>
     expect(await p.evaluate((id) => (globalThis as any).__openMindmap(id), NOTE_ID)).toBe(true);
+  // A route opened before the main stack has mounted its navigator is dropped.
+  await waitForRoute(p, 'Home');
   await open();
   await visible(p, 'Sugar').waitFor();
 

@@ -129,6 +129,8 @@ export default function ParsedSpeakersView({
         extraData={extraData}
         follow={follow}
         keyboardBottomInset={keyboardBottomInset}
+        rowKind="speaker"
+        editMode={editMode}
         scrollEnabled={!renaming}
       />
       {allowSpeakerRename ? (

@@ -65,6 +65,8 @@ export default function ParsedTranscriptView({
       extraData={currentSegmentId}
       follow={follow}
       keyboardBottomInset={keyboardBottomInset}
+      rowKind="timed"
+      editMode={editMode}
     />
   );
 }

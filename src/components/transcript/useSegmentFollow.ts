@@ -5,6 +5,7 @@ import { appConsole } from '@/platform/console';
 import { player } from '@/platform/player';
 import type { TranscriptSegment } from '@/store/types';
 
+import { createScrollSettle } from './scrollSettle';
 import { buildSegmentTimeline } from './segmentTimeline';
 import { seekSecondsOf } from './transcriptTime';
 
@@ -61,6 +62,9 @@ export function useSegmentFollow({
 }: SegmentFollowOptions) {
   const listRef = useRef<FlatList<TranscriptSegment>>(null);
   const listHeight = useRef(0);
+  /** Where a row starts in the list's content; the list sets it from its row offsets. */
+  const rowOffset = useRef<(index: number) => number>(() => 0);
+  const settle = useRef(createScrollSettle(Date.now)).current;
   const [currentSegmentId, setCurrentSegmentId] = useState<SegmentId | null>(null);
   const [isUserSeeking, setIsUserSeeking] = useState(false);
   const position = usePlaybackPosition();
@@ -73,20 +77,34 @@ export function useSegmentFollow({
   const seekRef = useLatest(seekAndPlay);
   const pressRef = useLatest(onSegmentPress);
 
-  const scrollToSegment = useCallback(
-    (id: SegmentId) => {
+  const scrollToRow = useCallback(
+    (index: number, correction = false) => {
       const list = listRef.current;
-      const index = segmentsRef.current.findIndex((segment) => segment?.id === id);
-      if (!list || index < 0) return;
+      if (!list || index < 0 || index >= segmentsRef.current.length) return;
+      if (!correction) settle.requested(index, rowOffset.current(index));
       list.scrollToIndex({
         index,
-        animated: true,
+        // A correction jumps: restarting an animation on every measurement would crawl.
+        animated: !correction,
         viewPosition: 0,
         viewOffset: listHeight.current / 10,
       });
     },
-    [segmentsRef],
+    [segmentsRef, settle],
   );
+
+  const scrollToSegment = useCallback(
+    (id: SegmentId) => scrollToRow(segmentsRef.current.findIndex((segment) => segment?.id === id)),
+    [segmentsRef, scrollToRow],
+  );
+
+  // Rows drawn on the way reported their heights: the row scrolled to may have moved.
+  const onRowsMeasured = useCallback(() => {
+    const index = settle.measured(rowOffset.current, segmentsRef.current.length);
+    if (index !== null) scrollToRow(index, true);
+  }, [settle, segmentsRef, scrollToRow]);
+
+  const onScrollBeginDrag = useCallback(() => settle.cancel(), [settle]);
 
   // A row that is not laid out yet cannot be scrolled to: jump near it, then try again.
   const onScrollToIndexFailed = useCallback(
@@ -154,7 +172,16 @@ export function useSegmentFollow({
     [seekRef, pressRef, scrollToSegment],
   );
 
-  return { listRef, currentSegmentId, onLayout, onScrollToIndexFailed, pressSegment };
+  return {
+    listRef,
+    rowOffset,
+    currentSegmentId,
+    onLayout,
+    onScrollToIndexFailed,
+    onRowsMeasured,
+    onScrollBeginDrag,
+    pressSegment,
+  };
 }
 
 export type SegmentFollow = ReturnType<typeof useSegmentFollow>;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -43,10 +43,16 @@ export default function ChatView() {
   const inputRef = useRef<TextInput>(null);
 
   useFocusEffect(useCallback(() => controller.loadMessagesFromNote(), [controller]));
+  // The list is drawn inverted: its end, the newest message, is offset 0, so a scroll to the
+  // end lands there however long the conversation is and however little of it has been drawn.
   useEffect(
-    () => controller.attachScroll((animated) => listRef.current?.scrollToEnd({ animated })),
+    () =>
+      controller.attachScroll((animated) =>
+        listRef.current?.scrollToOffset({ offset: 0, animated }),
+      ),
     [controller],
   );
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   useEffect(() => {
     const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
@@ -85,17 +91,20 @@ export default function ChatView() {
       <ChatHeader />
       <FlatList
         ref={listRef}
-        data={messages}
+        inverted
+        data={newestFirst}
         keyExtractor={keyOf}
         renderItem={({ item }) => <MessageBubble message={item} onCopy={handleCopy} />}
-        ListFooterComponent={waiting ? <LoadingIndicator /> : null}
+        // The header of an inverted list is drawn at its bottom, after the newest message.
+        ListHeaderComponent={waiting ? <LoadingIndicator /> : null}
         keyboardShouldPersistTaps="handled"
         removeClippedSubviews
         style={styles.list}
         contentContainerStyle={[
           styles.listContent,
+          // Inverted, the content's top edge is the list's bottom.
           keyboardOpen && {
-            paddingBottom: moderateScale(keyboardHeight) + moderateScale(50),
+            paddingTop: moderateScale(keyboardHeight) + moderateScale(50),
           },
         ]}
       />

@@ -55,6 +55,7 @@ const InputField = forwardRef<TextInput, InputFieldProps>(function InputField(
         onPress={send}
         disabled={sendDisabled}
         accessibilityRole="button"
+        accessibilityLabel={t('reportProblem.send')}
         accessibilityState={{ disabled: sendDisabled }}
         style={sendDisabled && styles.disabled}
       >

@@ -5,6 +5,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { hitSlop } from '@/components/hitSlop';
 import { Text } from '@/components/Text';
+import { useTranslation } from '@/services/i18n';
 import type { ChatMessage } from '@/store/types';
 import { colors, paddings } from '@/theme';
 
@@ -17,6 +18,7 @@ export type MessageBubbleProps = {
 
 /** One message; a new answer appears letter by letter and gets its copy button at the end. */
 function MessageBubble({ message, onCopy }: MessageBubbleProps) {
+  const { t } = useTranslation();
   const revealing = message.isNewResponse === true;
   const text = useRevealedText(message.content, revealing);
   const isUser = message.role === 'user';
@@ -35,6 +37,7 @@ function MessageBubble({ message, onCopy }: MessageBubbleProps) {
           style={styles.copy}
           testID="chat-copy"
           accessibilityRole="button"
+          accessibilityLabel={t('home.copyText')}
         >
           <FontAwesome5 name="copy" size={moderateScale(12)} color={colors.gray} />
         </Pressable>

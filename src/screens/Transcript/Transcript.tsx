@@ -82,7 +82,12 @@ export default function Transcript() {
           )}
         </View>
       ) : (
-        <ScrollView style={styles.content} contentContainerStyle={styles.fullTextContent}>
+        // Focusable, so that a keyboard can scroll a text that holds no control.
+        <ScrollView
+          style={styles.content}
+          contentContainerStyle={styles.fullTextContent}
+          focusable
+        >
           <NoteMediaView note={note} />
           <Text
             font="medium"

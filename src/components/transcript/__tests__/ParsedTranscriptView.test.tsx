@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { fakeConsole } from '@/platform/console/fake';
 import { fakePlayer } from '@/platform/player/fake';
 
+import { MeasuredRow } from '../MeasuredRow';
 import { ParsedTranscriptView } from '../ParsedTranscriptView';
 import { highlightedText, playAt, renderView, resetFakes, seg, settle } from './transcriptKit';
 
@@ -133,4 +134,35 @@ it('scrolls a newly playing row to a tenth below the top 150 ms later, retrying 
   expect(scroll).toHaveBeenCalledTimes(2);
   scroll.mockRestore();
   jump.mockRestore();
+});
+
+it('knows the length of a long list before drawing it, and corrects a far scroll as rows report their heights', async () => {
+  const clock = (s: number) =>
+    `00:${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')},000`;
+  const long = Array.from({ length: 2000 }, (_, i) => seg(i + 1, clock(i), clock(i + 1)));
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+  renderView(<ParsedTranscriptView segments={long} />);
+  const list = screen.UNSAFE_getByType(FlatList);
+  const offsetOf = (index: number) => list.props.getItemLayout(null, index).offset;
+  const last = offsetOf(1999);
+  expect(last).toBeGreaterThan(1999 * 50);
+  expect(screen.UNSAFE_getAllByType(MeasuredRow).length).toBeLessThan(100);
+
+  // Segment 1950 plays: one animated scroll to it, then a jump each time it moves.
+  playAt(1950.5);
+  await settle(150);
+  expect(scroll).toHaveBeenCalledTimes(1);
+  expect(scroll).toHaveBeenLastCalledWith(expect.objectContaining({ index: 1950, animated: true }));
+  const first = screen.UNSAFE_getAllByType(MeasuredRow)[0];
+  const height = list.props.getItemLayout(null, 0).length;
+  fireEvent(first.children[0] as never, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: height + 40 } },
+  });
+  await settle();
+  expect(offsetOf(1999)).toBeCloseTo(last + 40);
+  expect(scroll).toHaveBeenCalledTimes(2);
+  expect(scroll).toHaveBeenLastCalledWith(
+    expect.objectContaining({ index: 1950, animated: false }),
+  );
+  scroll.mockRestore();
 });

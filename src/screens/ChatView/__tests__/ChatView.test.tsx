@@ -1,8 +1,10 @@
 import { FontAwesome5, Ionicons } from '@expo/vector-icons';
 import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { I18nextProvider } from 'react-i18next';
+import { useState, type ReactNode } from 'react';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fakeClipboard } from '@/platform/clipboard/fake';
@@ -12,6 +14,7 @@ import generalReducer from '@/store/slices/generalSlice';
 import notesReducer, { addNote } from '@/store/slices/notesSlice';
 import temporaryReducer from '@/store/slices/temporarySlice';
 import { completedNote } from '@/store/__tests__/noteFixture';
+import type { ChatMessage } from '@/store/types';
 
 import ChatView from '../ChatView';
 import MessageBubble from '../MessageBubble';
@@ -38,11 +41,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderChat() {
+function renderChat(stored = note) {
   const store = configureStore({
     reducer: { notes: notesReducer, general: generalReducer, temporary: temporaryReducer },
   });
-  store.dispatch(addNote(note));
+  store.dispatch(addNote(stored));
   render(
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>
@@ -52,6 +55,13 @@ function renderChat() {
   );
   return store;
 }
+
+const copyButtonOf = (text: string) =>
+  within(
+    screen
+      .getAllByTestId('chat-message-assistant')
+      .find((bubble) => within(bubble).queryByText(text))!,
+  ).getByTestId('chat-copy');
 
 const sendDisabled = () =>
   screen.getByTestId('chat-send').props.accessibilityState?.disabled === true;
@@ -100,12 +110,44 @@ test('asking a question: locked while the answer is awaited, revealed, then copy
   expect(screen.getAllByTestId('chat-copy')).toHaveLength(2);
   expect(store.getState().notes.notes.n1.chatItem!.messages[2].isNewResponse).toBe(false);
 
-  await act(async () => fireEvent.press(screen.getAllByTestId('chat-copy')[1]));
+  await act(async () => fireEvent.press(copyButtonOf('They divide.')));
   expect(fakeClipboard.text).toBe('They divide.');
   expect(screen.getByText('Copied to clipboard')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(2200));
   expect(screen.queryByText('Copied to clipboard')).toBeNull();
 });
+
+test('a long conversation opens at its newest message, and every scroll to the end lands there', () => {
+  const messages = Array.from({ length: 500 }, (_, i): ChatMessage => ({
+    id: String(1000 + i),
+    content: `Message ${i + 1}`,
+    role: i % 2 ? 'assistant' : 'user',
+    timestamp: new Date(1000 + i).toISOString(),
+    isNewResponse: false,
+  }));
+  const at = new Date(0).toISOString();
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  renderChat({ ...note, chatItem: { created_at: at, updated_at: at, messages, prompt: '' } });
+  // Drawn first without any scroll: the newest messages, not the oldest.
+  expect(screen.getByText('Message 500')).toBeTruthy();
+  expect(screen.queryByText('Message 1')).toBeNull();
+  act(() => jest.advanceTimersByTime(200));
+  expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  scroll.mockRestore();
+});
+
+function AppProviders({ children }: { children: ReactNode }) {
+  const [store] = useState(() =>
+    configureStore({
+      reducer: { notes: notesReducer, general: generalReducer, temporary: temporaryReducer },
+    }),
+  );
+  return (
+    <Provider store={store}>
+      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+    </Provider>
+  );
+}
 
 describe('the reveal of a new answer', () => {
   const bubble = (content: string, isNewResponse: boolean) => (
@@ -117,7 +159,7 @@ describe('the reveal of a new answer', () => {
 
   test('100 units step every 5 ms and are complete after 500 ms, without a copy button', () => {
     const content = 'x'.repeat(100);
-    render(bubble(content, true));
+    render(bubble(content, true), { wrapper: AppProviders });
     expect(screen.queryByText(/x/)).toBeNull();
     act(() => jest.advanceTimersByTime(250));
     expect(screen.getByText('x'.repeat(50))).toBeTruthy();
@@ -128,7 +170,7 @@ describe('the reveal of a new answer', () => {
 
   test('2000 units step every 40 ms; a cleared mark shows the rest at once with the copy button', () => {
     const content = 'y'.repeat(2000);
-    render(bubble(content, true));
+    render(bubble(content, true), { wrapper: AppProviders });
     act(() => jest.advanceTimersByTime(400));
     expect(screen.getByText('y'.repeat(10))).toBeTruthy();
     screen.rerender(bubble(content, false));

@@ -1,0 +1,109 @@
+/** @jest-environment node */
+import { estimateRowLength, rowMetrics } from '../rowEstimate';
+import { createRowOffsetTable } from '../rowOffsets';
+import { createScrollSettle } from '../scrollSettle';
+
+describe('row offset table', () => {
+  const sums = (lengths: number[]) =>
+    lengths.map((_, i) => lengths.slice(0, i).reduce((a, b) => a + b, 0));
+
+  it('gives every row its start, the whole length, and the row at an offset', () => {
+    const lengths = [10, 0, 25, 5, 40, 7, 13];
+    const table = createRowOffsetTable(lengths);
+    expect(lengths.map((_, i) => table.offsetAt(i))).toEqual(sums(lengths));
+    expect(table.total()).toBe(100);
+    expect(table.offsetAt(lengths.length)).toBe(100);
+    // A row holds its start and not its end; an empty row holds nothing.
+    expect([-5, 0, 9.9, 10, 34.9, 35, 40, 79.9, 80, 87, 99.9, 100, 500].map(table.indexAt)).toEqual(
+      [0, 0, 0, 2, 2, 3, 4, 4, 5, 6, 6, 6, 6],
+    );
+  });
+
+  it('keeps every offset right through many measurements, against a plain sum', () => {
+    const count = 1000;
+    const lengths = Array.from({ length: count }, (_, i) => 80 + (i % 7) * 10);
+    const table = createRowOffsetTable(lengths);
+    for (let step = 0; step < 3000; step += 1) {
+      const index = (step * 7919) % count;
+      const length = 40 + ((step * 104729) % 200);
+      expect(table.setLength(index, length)).toBe(length !== lengths[index]);
+      lengths[index] = length;
+    }
+    const expected = sums(lengths);
+    for (let i = 0; i < count; i += 1) {
+      expect(table.offsetAt(i)).toBe(expected[i]);
+      expect(table.lengthAt(i)).toBe(lengths[i]);
+      expect(table.indexAt(expected[i] + lengths[i] / 2)).toBe(i);
+    }
+  });
+
+  it('treats lengths from outside as nothing and ignores rows that are not there', () => {
+    const table = createRowOffsetTable([NaN, -3, Infinity, 20]);
+    expect(table.total()).toBe(20);
+    expect(table.setLength(7, 10)).toBe(false);
+    expect(table.setLength(1.5, 10)).toBe(false);
+    expect(table.setLength(3, NaN)).toBe(true);
+    expect(table.total()).toBe(0);
+    expect(createRowOffsetTable([]).indexAt(10)).toBe(-1);
+  });
+});
+
+describe('row height estimate', () => {
+  const timed = rowMetrics('timed', 412, false);
+
+  it('grows by a line for each wrapped line and each paragraph', () => {
+    const one = estimateRowLength('short', timed);
+    const line = 'x'.repeat(timed.charsPerLine);
+    expect(estimateRowLength(line, timed)).toBe(one);
+    expect(estimateRowLength(`${line}x`, timed)).toBe(one + timed.lineHeight);
+    expect(estimateRowLength('a\nb\n\nc', timed)).toBe(one + 3 * timed.lineHeight);
+    expect(estimateRowLength(undefined, timed)).toBe(one);
+  });
+
+  it('gives speaker rows a narrower text and edit rows their input height', () => {
+    expect(rowMetrics('speaker', 412, false).charsPerLine).toBeLessThan(timed.charsPerLine);
+    const edit = rowMetrics('timed', 412, true);
+    expect(estimateRowLength('', edit)).toBeGreaterThanOrEqual(edit.fixed + edit.minTextHeight);
+    expect(rowMetrics('timed', 10, false).charsPerLine).toBe(1);
+  });
+});
+
+describe('scroll settle', () => {
+  it('asks again while the row scrolled to moves, only within its time, and not after a drag', () => {
+    let now = 0;
+    const settle = createScrollSettle(() => now, 1500);
+    let rowAt = 5000;
+    const offsetOf = (index: number) => (index === 42 ? rowAt : 0);
+
+    expect(settle.measured(offsetOf, 100)).toBeNull();
+    settle.requested(42, 5000);
+    expect(settle.measured(offsetOf, 100)).toBeNull();
+    rowAt = 4700;
+    now = 200;
+    expect(settle.measured(offsetOf, 100)).toBe(42);
+    expect(settle.measured(offsetOf, 100)).toBeNull();
+    rowAt = 4700.5;
+    expect(settle.measured(offsetOf, 100)).toBeNull();
+    // A list that lost the row, or the time running out, ends it.
+    rowAt = 4600;
+    expect(settle.measured(offsetOf, 40)).toBeNull();
+    expect(settle.measured(offsetOf, 100)).toBeNull();
+
+    // The time counts from the request, not from the last correction.
+    settle.requested(42, 4600);
+    rowAt = 4500;
+    now = 1000;
+    expect(settle.measured(offsetOf, 100)).toBe(42);
+    now = 1700;
+    rowAt = 4400;
+    expect(settle.measured(offsetOf, 100)).toBe(42);
+    now = 1701;
+    rowAt = 4300;
+    expect(settle.measured(offsetOf, 100)).toBeNull();
+
+    settle.requested(42, 4300);
+    settle.cancel();
+    rowAt = 4000;
+    expect(settle.measured(offsetOf, 100)).toBeNull();
+  });
+});
