@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -19,6 +19,11 @@ export default function AlertHost() {
   useEffect(() => subscribeToAlerts(setQueue), []);
 
   const alert = queue[0];
+  // Keyboard focus moves into the dialog, onto its safe answer, rather than staying behind it.
+  const initialFocus = useRef<View>(null);
+  useEffect(() => {
+    if (alert) initialFocus.current?.focus();
+  }, [alert]);
   if (!alert) return null;
 
   const press = (button: AlertButton) => {
@@ -27,6 +32,7 @@ export default function AlertHost() {
   };
   // A dialog that may be cancelled closes like its cancel button on the back action.
   const cancelButton = alert.buttons.find((button) => button.style === 'cancel');
+  const focusedFirst = cancelButton ?? alert.buttons[0];
   const onRequestClose = () => {
     if (cancelButton) press(cancelButton);
     else if (alert.options?.cancelable) dismissAlert(alert);
@@ -49,6 +55,7 @@ export default function AlertHost() {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={button === focusedFirst ? initialFocus : undefined}
                 accessibilityRole="button"
                 onPress={() => press(button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}

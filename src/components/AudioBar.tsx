@@ -52,7 +52,12 @@ export default function AudioBar({
   }, [bars, minHeight, maxHeight]);
 
   return (
-    <View style={[styles.strip, containerStyle]} accessibilityLabel={t('audioBar.visualizer')}>
+    // A picture to assistive technology: a label needs a role to be read (the bars are decoration).
+    <View
+      style={[styles.strip, containerStyle]}
+      accessibilityRole="image"
+      accessibilityLabel={t('audioBar.visualizer')}
+    >
       {bars.map((scale, index) => (
         <Animated.View
           key={index}

@@ -56,6 +56,7 @@ export default function FileRequirementsInfo() {
         hitSlop={hitSlop}
         style={styles.close}
         accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
         testID="file-requirements-close"
       >
         <Ionicons name="close" size={moderateScale(16)} color={colors.gray} />

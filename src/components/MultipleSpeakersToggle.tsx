@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { isMultipleSpeakersSupported } from '@/constants/supportedLanguages';
@@ -15,6 +15,13 @@ export type MultipleSpeakersToggleProps = {
   value: boolean;
   onValueChange: (value: boolean) => void;
 };
+
+// The browser's switch is a checkbox inside a wrapper that carries these props: a role there
+// would make a second, unnamed switch around the real one, which states itself.
+function nativeSwitchState(checked: boolean, disabled: boolean) {
+  if (Platform.OS === 'web') return {};
+  return { accessibilityRole: 'switch', accessibilityState: { checked, disabled } } as const;
+}
 
 /** The speaker-detection switch; offered only for note languages the service can split. */
 export default function MultipleSpeakersToggle({
@@ -68,9 +75,8 @@ export default function MultipleSpeakersToggle({
             onValueChange={onValueChange}
             trackColor={{ false: withAlpha(colors.gray, 120), true: colors.buttonColor }}
             thumbColor={colors.white}
-            accessibilityRole="switch"
             accessibilityLabel={t('multipleSpeakers.title')}
-            accessibilityState={{ checked: allowed && value, disabled: !allowed }}
+            {...nativeSwitchState(allowed && value, !allowed)}
             accessibilityHint={allowed ? undefined : availableText}
             testID="multiple-speakers-switch"
           />

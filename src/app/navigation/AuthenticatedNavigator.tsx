@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { AuthenticatedParamList } from './routes';
+import { navigatorFocusLayout, screenFocusLayout } from './ScreenFocusScope';
 import {
   AskRating,
   ChatView,
@@ -31,8 +32,12 @@ const Stack = createNativeStackNavigator<AuthenticatedParamList>();
 
 export default function AuthenticatedNavigator() {
   return (
-    <Stack.Navigator initialRouteName="TabNavigation" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="TabNavigation" component={TabNavigation} />
+    <Stack.Navigator
+      initialRouteName="TabNavigation"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenFocusLayout}
+    >
+      <Stack.Screen name="TabNavigation" component={TabNavigation} layout={navigatorFocusLayout} />
       <Stack.Screen name="NoteDetail" component={NoteDetail} />
       <Stack.Screen name="Transcript" component={Transcript} />
       <Stack.Screen name="ReportProblem" component={ReportProblem} />

@@ -1,5 +1,10 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -10,6 +15,7 @@ import { useTranslation } from '@/services/i18n';
 import { colors } from '@/theme';
 
 import type { TabParamList } from './routes';
+import { screenFocusLayout } from './ScreenFocusScope';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -30,6 +36,15 @@ function tabIcon(glyph: string) {
   };
 }
 
+// The tab bar is the page's navigation landmark, beside the shown screen's main one.
+function tabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 const homeIcon = tabIcon('home');
 const filesIcon = tabIcon('folder');
 const settingsIcon = tabIcon('cog');
@@ -41,6 +56,8 @@ export default function TabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenFocusLayout}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: true,

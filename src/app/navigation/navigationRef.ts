@@ -9,7 +9,9 @@ type NavigateArgs<Name extends AppRouteName> = undefined extends AppRouteParams[
   : [name: Name, params: AppRouteParams[Name]];
 
 /** Opens a route by name; a call before the container is ready is dropped. */
-export default function navigate<Name extends AppRouteName>(...[name, params]: NavigateArgs<Name>): void {
+export default function navigate<Name extends AppRouteName>(
+  ...[name, params]: NavigateArgs<Name>
+): void {
   if (!navigationRef.isReady()) return;
   (navigationRef.navigate as (name: string, params?: object) => void)(name, params as object);
 }

@@ -162,6 +162,7 @@ export default function FileManager() {
           onPress={goBack}
           hitSlop={TOUCH_MARGIN}
           accessibilityRole="button"
+          accessibilityLabel={t('navHeader.back')}
           testID="file-manager-back"
         >
           <Ionicons name="arrow-back" size={moderateScale(22)} color={colors.accent} />

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { navigate } from '@/app/navigation/navigationRef';
-import SwipeableRow from '@/components/SwipeableRow';
+import SwipeableRow, { revealActionsKeyProps } from '@/components/SwipeableRow';
 import { Text } from '@/components/Text';
 import { alerts } from '@/platform/alert';
 import { appState } from '@/platform/appState';
@@ -136,11 +136,18 @@ function NoteListItem({ note }: NoteListItemProps) {
   return (
     <SwipeableRow renderRightActions={renderRightActions} containerStyle={styles.swipeable}>
       <Pressable
-        onPress={onPress}
-        disabled={tapsDisabled}
+        // Not `disabled`, which would take the row out of focus: its delete must stay reachable.
+        onPress={tapsDisabled ? undefined : onPress}
+        accessibilityState={{ disabled: tapsDisabled }}
         style={styles.row}
         accessibilityRole="button"
         testID={`note-row-${note.id}`}
+        {...revealActionsKeyProps}
+        // The covered delete action is out of a screen reader's reach: it is offered here instead.
+        accessibilityActions={[{ name: 'delete', label: t('common.delete') }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'delete') confirmDelete(() => {});
+        }}
       >
         <View style={styles.iconBox}>{icon}</View>
         <View style={styles.body}>

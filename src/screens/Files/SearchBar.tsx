@@ -104,6 +104,7 @@ export default function SearchBar({
         style={styles.menuButton}
         onPress={toggleMenu}
         accessibilityRole="button"
+        accessibilityLabel={t('onboarding.more')}
         testID="folder-menu-button"
       >
         <Ionicons name="ellipsis-horizontal" size={ICON_SIZE} color={colors.gray} />

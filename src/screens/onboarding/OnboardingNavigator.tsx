@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { OnboardingParamList } from '@/app/navigation/routes';
+import { screenFocusLayout } from '@/app/navigation/ScreenFocusScope';
 import AskRating from '@/screens/AskRating';
 
 import AITutorFeatures from './AITutorFeatures';
@@ -12,7 +13,11 @@ const Stack = createNativeStackNavigator<OnboardingParamList>();
 
 export default function OnboardingNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Onboarding"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenFocusLayout}
+    >
       <Stack.Screen name="Onboarding" component={Onboarding} />
       <Stack.Screen name="LanguageSelection" component={LanguageSelection} />
       <Stack.Screen name="AITutorFeatures" component={AITutorFeatures} />

@@ -28,6 +28,7 @@ export default function TermsAndPrivacyText() {
             font="bold"
             fontSize="f_12"
             accessibilityRole="link"
+            style={styles.link}
             onPress={() => linking.openWebPage(url).catch(() => {})}
           >
             {piece.text}
@@ -40,6 +41,8 @@ export default function TermsAndPrivacyText() {
 
 const styles = StyleSheet.create({
   line: { marginTop: paddings.small },
+  // Underlined, so that the links differ from the line by more than their colour.
+  link: { textDecorationLine: 'underline' },
 });
 
 export { TermsAndPrivacyText };

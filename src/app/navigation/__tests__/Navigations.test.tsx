@@ -139,6 +139,25 @@ describe('navigation tree', () => {
     expect(currentRoute()?.name).toBe('Home');
   });
 
+  it('keeps screens that are not shown out of a screen reader\'s reach while they stay mounted', async () => {
+    await renderTree(true);
+    act(() => navigate('Files'));
+    // The Home tab is mounted but not shown: only its tab bar label is read.
+    expect(screen.getAllByText('Home')).toHaveLength(1);
+    expect(screen.getAllByText('Home', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('Files')).toHaveLength(2);
+
+    // A stack screen on top covers the whole tab navigator, tab bar included.
+    act(() => navigate('NoteDetail', { note }));
+    expect(screen.getByText('NoteDetail')).toBeOnTheScreen();
+    expect(screen.queryAllByText('Files')).toHaveLength(0);
+    expect(screen.getAllByText('Files', { includeHiddenElements: true })).toHaveLength(2);
+
+    act(() => goBack());
+    expect(screen.getAllByText('Files')).toHaveLength(2);
+    expect(screen.getAllByText('Home')).toHaveLength(1);
+  });
+
   it('labels the three tabs from the text table and follows a language change', async () => {
     i18n.addResourceBundle('de', 'translation', {
       navigation: { home: 'Start', files: 'Dateien', settings: 'Einstellungen' },

@@ -118,11 +118,16 @@ test('a malformed task id shows the note as failed', async () => {
   expect(fakeDatabase.attached).toEqual([]);
 });
 
+// Jest cannot drag the row open: the action is pressed where it lies, hidden under the row.
+const deleteAction = () => screen.getByTestId('note-delete-n1', { includeHiddenElements: true });
+
 test('the swipe action asks first, then deletes the note', async () => {
   const { store } = await renderRow(
     makeNote({ status: 'COMPLETED' }, { korvathSummary: 'S', transcript: 'T' }),
   );
-  fireEvent.press(screen.getByTestId('note-delete-n1'));
+  // Covered by the row, it is out of a screen reader's reach.
+  expect(screen.queryByTestId('note-delete-n1')).toBeNull();
+  fireEvent.press(deleteAction());
   expect(fakeAlerts.last()).toMatchObject({
     title: 'Delete Note',
     message: 'Are you sure you want to delete this note?',
@@ -130,7 +135,20 @@ test('the swipe action asks first, then deletes the note', async () => {
   fakeAlerts.press('Cancel');
   expect(store.getState().notes.notes.n1).toBeDefined();
 
-  fireEvent.press(screen.getByTestId('note-delete-n1'));
+  fireEvent.press(deleteAction());
+  await act(async () => {
+    fakeAlerts.press('Delete');
+  });
+  expect(store.getState().notes.notes.n1).toBeUndefined();
+});
+
+test('a screen reader offers the delete on the row itself, also on a row that takes no taps', async () => {
+  const final = i18n.t('noteListItem.emptyTranscriptError');
+  const { store } = await renderRow(makeNote({ status: 'FAILURE', error: final }));
+  const row = screen.getByTestId('note-row-n1');
+  expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  expect(fakeAlerts.last()).toMatchObject({ title: 'Delete Note' });
   await act(async () => {
     fakeAlerts.press('Delete');
   });
