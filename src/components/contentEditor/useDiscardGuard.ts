@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { goBack } from '@/app/navigation/navigationRef';
+import { useLeaveGuard } from '@/app/navigation/useLeaveGuard';
 import { alerts } from '@/platform/alert';
-import { useLeaveGuard } from '@/screens/NoteGenerationStatus/useLeaveGuard';
 import type { TranslateFunction } from '@/services/i18n';
 
 import { createDiscardGuard, type DiscardGuard, type DiscardTexts } from './discardGuard';

@@ -25,7 +25,7 @@ import { colors } from '@/theme';
 import EmptyState from './EmptyState';
 import FolderModal from './FolderModal';
 import Header from './Header';
-import { filterByFolder, filterByTitle, sortNotesNewestFirst } from './noteList';
+import { createListedNotes } from './noteList';
 import NoteListItem from './NoteListItem';
 import PendingRecordingsView from './PendingRecordingsView';
 import SearchBar from './SearchBar';
@@ -51,13 +51,13 @@ export default function Files() {
   const [renameText, setRenameText] = useState('');
   const [buttonInstance, setButtonInstance] = useState(0);
 
-  // Each stage is memoised on its own inputs, so a keystroke only re-runs the title filter.
-  const sorted = useMemo(() => sortNotesNewestFirst(notes), [notes]);
-  const inFolder = useMemo(
-    () => filterByFolder(sorted, selectedFolderId),
-    [sorted, selectedFolderId],
+  // The list keeps its last order: a keystroke only re-runs the title filter, and a changed
+  // note only moves that note. Rows are memoised on their note, so the others do not render.
+  const [listNotes] = useState(createListedNotes);
+  const listed = useMemo(
+    () => listNotes(notes, selectedFolderId, searchText),
+    [listNotes, notes, selectedFolderId, searchText],
   );
-  const listed = useMemo(() => filterByTitle(inFolder, searchText), [inFolder, searchText]);
 
   const selectedFolder: Folder | undefined = selectedFolderId
     ? folders[selectedFolderId]

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import type { AuthenticatedParamList } from '@/app/navigation/routes';
+import { useLeaveGuard } from '@/app/navigation/useLeaveGuard';
 import { StepperStep } from '@/components/StepperStep';
 import { Text } from '@/components/Text';
 import { WorkingDots } from '@/components/WorkingDots';
@@ -28,7 +29,6 @@ import {
 } from './noteGenerationController';
 import { HEADER_GLYPH_SIZE, styles } from './styles';
 import { stepperView } from './stepperView';
-import { useLeaveGuard } from './useLeaveGuard';
 
 type Props = NativeStackScreenProps<AuthenticatedParamList, 'NoteGenerationStatus'>;
 

@@ -39,8 +39,11 @@ export interface PdfDocumentInput {
   fileName: string;
 }
 
+// A long unbroken word (a link, a run of letters) wraps inside the page instead of widening it
+// past the paper, where the converter would cut it off; every other line breaks as before.
 const STYLE = `
 body { font-family: 'Helvetica Neue', Arial, sans-serif; line-height: 1.8; color: #2c3e50; background: #fff; max-width: 800px; margin: 0 auto; padding: 30px; }
+body { overflow-wrap: anywhere; word-break: break-word; }
 .header { text-align: center; border-bottom: 3px solid #3498db; }
 .header h1 { font-size: 28px; font-weight: 600; color: #2c3e50; }
 .type { font-size: 14px; color: #7f8c8d; text-transform: uppercase; letter-spacing: 1px; }

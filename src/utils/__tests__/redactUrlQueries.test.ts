@@ -1,6 +1,11 @@
-import { redactUrlQueries } from '../redactUrlQueries';
+import { redactionWork, redactUrlQueries } from '../redactUrlQueries';
 
 const SIG = 'X-Expires=1767000000&X-Signature=0123abcd';
+// A presigned storage query: its credential names the access key, its signature signs it.
+const AMZ =
+  'X-Amz-Algorithm=AWS4-HMAC-SHA256&X-Amz-Credential=AKIAEXAMPLE%2F20250101%2Fus-east-1%2Fs3%2Faws4_request' +
+  '&X-Amz-Date=20250101T000000Z&X-Amz-Expires=900&X-Amz-SignedHeaders=host&X-Amz-Signature=0123abcd';
+const encode = (text: string) => encodeURIComponent(text);
 
 describe('redacting addresses with a query', () => {
   test.each([
@@ -47,8 +52,111 @@ describe('redacting addresses with a query', () => {
       'Is 3/4 right? Yes: 0.75.',
       'Is 3/4 right? Yes: 0.75.',
     ],
+    [
+      'an address broken across lines',
+      `PUT https://s.test/k.mp3?X-Amz-Algorithm=AWS4\n&X-Amz-Credential=AKIAEXAMPLE%2F2025\r\n&X-Amz-Signature=0123abcd\nfailed`,
+      'PUT https://s.test/k.mp3\n\r\n\nfailed',
+    ],
+    [
+      'a line that only looks like the rest of a query keeps its text',
+      `see https://s.test/k?a=1\n"&b" and &c`,
+      'see https://s.test/k\n"&b" and &c',
+    ],
+    [
+      'JSON with \\u escapes',
+      `{"url":"https://s.test/k\\u003F${AMZ.replace(/&/g, '\\u0026')}"}`,
+      '{"url":"https://s.test/k"}',
+    ],
+    [
+      'a doubly percent-encoded address',
+      `next=${encode(`https://a.test/r?to=${encode(`https://s.test/k?${AMZ}`)}`)}&x=1`,
+      `next=https%3A%2F%2Fa.test%2Fr&x=1`,
+    ],
+    [
+      'a doubly percent-encoded address alone',
+      `to=${encode(encode(`https://s.test/k?${AMZ}`))}&x=1`,
+      'to=https%253A%252F%252Fs.test%252Fk&x=1',
+    ],
+    [
+      'a <Signature> element and the access key',
+      '<Error><AWSAccessKeyId>AKIAEXAMPLE</AWSAccessKeyId><Signature>0123abcd</Signature></Error>',
+      '<Error><AWSAccessKeyId></AWSAccessKeyId><Signature></Signature></Error>',
+    ],
+    [
+      'XML in JSON with \\u escapes',
+      '{"body":"\\u003cSignature\\u003e0123abcd\\u003c/Signature\\u003e"}',
+      '{"body":"<Signature></Signature>"}',
+    ],
+    [
+      'a bare query',
+      'refused ?X-Amz-Credential=AKIAEXAMPLE&X-Amz-Date=1&X-Amz-Signature=0123abcd at 3',
+      'refused &X-Amz-Date=1 at 3',
+    ],
+    [
+      'bare parameters in prose',
+      'X-Amz-Signature=0123abcd, (X-Amz-Credential=AKIAEXAMPLE%2F2025) Signature=0123abcd',
+      ', () ',
+    ],
+    ['a percent-encoded bare parameter', 'a=1%26X-Amz-Signature%3D0123abcd%26b%3D2', 'a=1%26b%3D2'],
+    [
+      'an address written with backslashes',
+      `see https:\\\\s.test\\k.mp3?${AMZ} now`,
+      'see https:\\\\s.test\\k.mp3 now',
+    ],
+    [
+      'user info of an address written with backslashes',
+      `https:\\\\user:AKIAEXAMPLE@s.test\\k`,
+      'https:\\\\s.test\\k',
+    ],
+    [
+      'a JSON-escaped address written with backslashes',
+      `"https:\\\\\\/\\\\\\/s.test\\\\\\/k?${AMZ}"`,
+      '"https:\\\\/\\\\/s.test\\\\/k"',
+    ],
+    [
+      'a parameter that only ends like a secret name without a value stays',
+      'the X-Amz-Signature header, Credential: none',
+      'the X-Amz-Signature header, Credential: none',
+    ],
   ])('%s', (_name, text, expected) => {
-    expect(redactUrlQueries(text)).toBe(expected);
-    expect(redactUrlQueries(text)).not.toContain('0123abcd');
+    const redacted = redactUrlQueries(text);
+    expect(redacted).toBe(expected);
+    expect(redacted).not.toContain('0123abcd');
+    expect(redacted).not.toContain('AKIAEXAMPLE');
+  });
+});
+
+describe('redaction work grows linearly with the text', () => {
+  const base64 = (length: number) => {
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    let seed = 7;
+    let text = '';
+    for (let i = 0; i < length; i += 1) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      text += alphabet[seed % 64];
+    }
+    return text;
+  };
+  const repeat = (unit: string) => (length: number) => unit.repeat(Math.ceil(length / unit.length));
+
+  // Each shape once made some rule read the rest of the text again at every position.
+  test.each([
+    ['letters without a space', repeat('a')],
+    ['base64-like text', base64],
+    ['hosts without a query', repeat('a.b/,')],
+    ['schemes without a host', repeat('https://a:')],
+    ['addresses with backslashes and colons', repeat('https://a:\\\\a:\\\\')],
+    ['percent-encoded schemes', repeat('https%3A%2F%2F')],
+    ['mixed encoding levels', repeat('https%253A%252F%252Fx%3A%2F%2F')],
+    ['unclosed signed elements', repeat('<Signature>')],
+    ['secret names without a value', repeat('Signature-')],
+    ['paths without a query', repeat('=/')],
+    ['a signed query', repeat(`https://s.test/k?${AMZ}&`)],
+  ])('%s', (_name, make) => {
+    const sizes = [5_000, 10_000, 20_000, 40_000, 80_000];
+    const perChar = sizes.map((size) => redactionWork(make(size)) / size);
+    for (const ratio of perChar) expect(ratio).toBeLessThan(16);
+    // Doubling the text at most doubles the work, give or take the shape's rounding.
+    for (let k = 1; k < sizes.length; k += 1) expect(perChar[k] / perChar[k - 1]).toBeLessThan(1.1);
   });
 });

@@ -7,12 +7,18 @@ import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { folderDeletionMiddleware } from '@/store/middleware/noteDeletion';
 import generalReducer from '@/store/slices/generalSlice';
-import notesReducer, { addFolder, addNote, setSelectedFolder } from '@/store/slices/notesSlice';
+import notesReducer, {
+  addFolder,
+  addNote,
+  setSelectedFolder,
+  updateNote,
+} from '@/store/slices/notesSlice';
 import pendingRecordingsReducer from '@/store/slices/pendingRecordingsSlice';
 import temporaryReducer from '@/store/slices/temporarySlice';
 import type { Note } from '@/store/types';
 
 import Files from '../Files';
+import * as noteList from '../noteList';
 
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
@@ -96,6 +102,25 @@ test('lists the selected folder by folderId and filters it by the search text', 
   fireEvent.changeText(screen.getByTestId('search-input'), 'chem');
   expect(titles()).toEqual([]);
   screen.getByText('No notes found');
+});
+
+test('a changed note moves to its place and only its row renders again', async () => {
+  const store = makeStore();
+  store.dispatch(addNote(note('a', 'First', '2026-01-01T00:00:00Z')));
+  store.dispatch(addNote(note('b', 'Second', '2026-01-02T00:00:00Z')));
+  store.dispatch(addNote(note('c', 'Third', '2026-01-03T00:00:00Z')));
+  await renderFiles(store);
+  expect(titles()).toEqual(['note-row-c', 'note-row-b', 'note-row-a']);
+
+  // Every row reads its title once per render.
+  const rendered = jest.spyOn(noteList, 'noteTitleText');
+  await act(async () => {
+    store.dispatch(updateNote({ id: 'a', title: ['First, renamed'], createdAt: '2026-01-04T00:00:00Z' }));
+  });
+  expect(titles()).toEqual(['note-row-a', 'note-row-c', 'note-row-b']);
+  screen.getByText('First, renamed');
+  expect(new Set(rendered.mock.calls.map(([shown]) => (shown as Note).id))).toEqual(new Set(['a']));
+  rendered.mockRestore();
 });
 
 test('a folder made in the header is selected at once and shows the empty card', async () => {

@@ -90,6 +90,17 @@ describe('buildPdfHtml', () => {
     expect(buildPdfHtml({ ...input, typeLabel: 'Summary', content: '' })).toContain('<div class="content"></div>');
   });
 
+  it('lets long words wrap anywhere in the whole page, code included', () => {
+    const html = buildPdfHtml({ ...input, typeLabel: 'Summary', content: `\`${'x'.repeat(5000)}\`` });
+    const style = html.slice(html.indexOf('<style>'), html.indexOf('</style>'));
+    const wrapRule = /(?:^|\n)body \{([^}]*)\}/g;
+    const bodyRules = [...style.matchAll(wrapRule)].map((match) => match[1]).join(';');
+    expect(bodyRules).toContain('overflow-wrap: anywhere');
+    expect(bodyRules).toContain('word-break: break-word');
+    // Nothing below the page turns the wrapping off again.
+    expect(style).not.toMatch(/white-space:\s*(pre|nowrap)|overflow-wrap:\s*normal|word-break:\s*keep-all/);
+  });
+
   it('escapes exactly the three markup characters', () => {
     expect(escapeHtml(`<>&"'`)).toBe(`&lt;&gt;&amp;"'`);
   });
