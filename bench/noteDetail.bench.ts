@@ -17,7 +17,8 @@ import { markdownStyles } from '@/theme/markdownStyles';
 
 // Opening a note whose summary is 200 KB of Markdown: the detail screen's first frame (its
 // first render and commit) against rendering the same Markdown alone. The ratio is what the
-// screen adds around the summary.
+// screen adds around the summary. Both first frames hold the summary's first slice; the rest is
+// drawn later, in idle time (bench/markdown.bench.js measures that in the browser).
 
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn(), popBack: jest.fn() }));
 

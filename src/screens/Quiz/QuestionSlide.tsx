@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -14,18 +15,12 @@ export type QuestionSlideProps = {
   /** Position of the picked answer, if any. */
   chosen: number | undefined;
   width: number;
-  onChoose: (answer: number) => void;
+  /** The same function on every render, so that a pick redraws the picked slide alone. */
+  onChoose: (question: number, answer: number) => void;
 };
 
 /** One question of the strip with its counter and answer options. */
-export default function QuestionSlide({
-  question,
-  index,
-  total,
-  chosen,
-  width,
-  onChoose,
-}: QuestionSlideProps) {
+function QuestionSlide({ question, index, total, chosen, width, onChoose }: QuestionSlideProps) {
   const { t } = useTranslation();
   const hasAnswered = chosen !== undefined;
   return (
@@ -42,12 +37,14 @@ export default function QuestionSlide({
           answer={answer}
           isSelected={chosen === position}
           hasAnswered={hasAnswered}
-          onPress={() => onChoose(position)}
+          onPress={() => onChoose(index, position)}
         />
       ))}
     </ScrollView>
   );
 }
+
+export default memo(QuestionSlide);
 
 const styles = StyleSheet.create({
   content: { gap: paddings.medium, padding: paddings.horizontalPadding },

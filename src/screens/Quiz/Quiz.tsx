@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AuthenticatedParamList } from '@/app/navigation/routes';
@@ -25,6 +25,12 @@ export default function Quiz({ route }: Props) {
   const [progress, setProgress] = useState(initialQuizProgress);
   const view = quizView(questions, progress);
   const strip = useRef<ScrollView>(null);
+
+  const handleChoose = useCallback(
+    (question: number, answer: number) =>
+      setProgress((state) => chooseAnswer(state, question, answer)),
+    [],
+  );
 
   const current = progress.current;
   useEffect(() => {
@@ -65,22 +71,21 @@ export default function Quiz({ route }: Props) {
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
       >
-        {questions.map((question, index) =>
-          // Only the current slide can be seen; the others keep their place in the strip empty.
-          index === current ? (
-            <QuestionSlide
-              key={index}
-              question={question}
-              index={index}
-              total={questions.length}
-              chosen={progress.chosen[index]}
-              width={width}
-              onChoose={(answer) => setProgress((state) => chooseAnswer(state, index, answer))}
-            />
-          ) : (
-            <View key={index} style={{ width }} />
-          ),
-        )}
+        {/* Only the current slide can be seen: the strip keeps the others' places as two spans,
+            so a pick or a move redraws one slide, whatever the number of questions. */}
+        <View style={{ width: current * width }} />
+        {questions[current] ? (
+          <QuestionSlide
+            key={current}
+            question={questions[current]}
+            index={current}
+            total={questions.length}
+            chosen={progress.chosen[current]}
+            width={width}
+            onChoose={handleChoose}
+          />
+        ) : null}
+        <View style={{ width: Math.max(0, questions.length - current - 1) * width }} />
       </ScrollView>
       <QuizDots count={questions.length} current={current} />
       <View style={styles.bottom}>{bottom}</View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, paddings } from '@/theme';
@@ -7,19 +8,23 @@ export type QuizDotsProps = { count: number; current: number };
 const DOT = 8;
 const OTHER = 'rgba(255, 255, 255, 0.3)';
 
+// A move of the current question redraws two dots, not all of them.
+const Dot = memo(function Dot({ lit }: { lit: boolean }) {
+  return <View style={lit ? styles.lit : styles.dot} />;
+});
+
 /** One dot per question; the current one lit. */
-export default function QuizDots({ count, current }: QuizDotsProps) {
+function QuizDots({ count, current }: QuizDotsProps) {
   return (
     <View style={styles.row}>
       {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          style={[styles.dot, { backgroundColor: index === current ? colors.accent : OTHER }]}
-        />
+        <Dot key={index} lit={index === current} />
       ))}
     </View>
   );
 }
+
+export default memo(QuizDots);
 
 const styles = StyleSheet.create({
   row: {
@@ -30,5 +35,6 @@ const styles = StyleSheet.create({
     paddingVertical: paddings.small,
     paddingHorizontal: paddings.horizontalPadding,
   },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: OTHER },
+  lit: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.accent },
 });

@@ -13,6 +13,20 @@ jest.mock('@/app/navigation/navigationRef', () => ({
   goBack: jest.fn(),
 }));
 
+// Counts the slides' own renders (inside their memo), by question index.
+const mockSlideRenders: number[] = [];
+jest.mock('../QuestionSlide', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('../QuestionSlide').default;
+  return {
+    __esModule: true,
+    default: memo((props: { index: number }) => {
+      mockSlideRenders.push(props.index);
+      return actual.type(props);
+    }, actual.compare),
+  };
+});
+
 const quiz: QuizSet = [
   {
     question: 'What surrounds a cell?',
@@ -138,6 +152,44 @@ test('a set of 500 questions draws only the one shown', () => {
   fireEvent.press(answer('Answer 1'));
   press('Next Question');
   screen.getByText('Question number 2');
+});
+
+test('a pick or a move redraws one slide, however many questions there are', () => {
+  const many = Array.from({ length: 200 }, (_, n) => ({
+    question: `Question number ${n + 1}`,
+    answers: [
+      { text: `Right ${n + 1}`, isCorrect: true },
+      { text: `Wrong ${n + 1}`, isCorrect: false },
+    ],
+  }));
+  mockSlideRenders.length = 0;
+  open([many]);
+  expect(mockSlideRenders).toEqual([0]);
+
+  mockSlideRenders.length = 0;
+  fireEvent.press(answer('Wrong 1'));
+  expect(mockSlideRenders).toEqual([0]);
+
+  mockSlideRenders.length = 0;
+  press('Next Question');
+  expect(mockSlideRenders).toEqual([1]);
+  screen.getByText('Question number 2');
+
+  mockSlideRenders.length = 0;
+  fireEvent.press(answer('Right 2'));
+  expect(mockSlideRenders).toEqual([1]);
+});
+
+test('the score block comes without redrawing the slide above it', () => {
+  open([quiz]);
+  fireEvent.press(answer('A membrane'));
+  press('Next Question');
+  fireEvent.press(answer('Nucleus'));
+  press('Next Question');
+  mockSlideRenders.length = 0;
+  press('See Results');
+  screen.getByText('Your Score: 2/3');
+  expect(mockSlideRenders).toEqual([]);
 });
 
 test('share and report pass on the snapshot the screen received', () => {
