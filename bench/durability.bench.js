@@ -1,57 +1,90 @@
-// Edit → durable in Chromium: the time from a store change until IndexedDB holds it (a read
-// transaction sees only committed writes), and the whole-item writes of a burst of edits.
-// Needs the web export (npm run export:web) and Debian's chromium.
+// Saves in Chromium with the real store: edit → durable (a read transaction sees only committed
+// writes), how long a one-note edit holds the page as the library grows, the writes after a
+// start that changed nothing, a cold start to Home against an empty profile's first screen, and
+// edits kept through a kill of the browser 0.8 s after them.
+// Needs a web export of a test build (npm run export:web, or WEB_BUILD_DIR) and Debian's chromium.
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
-
-const { chromium } = require('playwright-core');
 
 const { startWebServer } = require('../scripts/serveWeb');
 
+const { findChromium, startKillableChromium } = require('./support/killableChromium');
+
 const root = path.resolve(__dirname, '..');
-const buildDir = path.join(root, 'dist-web');
+const buildDir = process.env.WEB_BUILD_DIR ? path.resolve(process.env.WEB_BUILD_DIR) : path.join(root, 'dist-web');
 
-function findChromium() {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  return null;
-}
-
-// Counts the whole-item writes the page starts.
-const COUNT_WRITES = `(() => {
+// Page helpers: reads from IndexedDB, a count of index writes, a main-thread watch.
+const HELPERS = `(() => {
   window.__itemWrites = 0;
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
     if (key === 'persist:root') window.__itemWrites += 1;
     return put.call(this, value, key);
   };
-})();`;
-
-/** In the page: dispatches `actions`, then reads IndexedDB until the item holds `marker`. */
-function changeUntilDurable({ actions, marker }) {
-  const store = globalThis.__appStore;
-  const read = () =>
+  window.__readKeys = (keys) =>
     new Promise((resolve, reject) => {
       const request = indexedDB.open('app-key-value', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('kv');
       request.onerror = () => reject(request.error);
       request.onsuccess = () => {
-        const get = request.result.transaction('kv').objectStore('kv').get('persist:root');
-        get.onsuccess = () => {
+        const tx = request.result.transaction('kv');
+        const gets = keys.map((key) => tx.objectStore('kv').get(key));
+        tx.oncomplete = () => {
           request.result.close();
-          resolve(get.result);
+          resolve(gets.map((get) => get.result));
         };
-        get.onerror = () => reject(get.error);
+        tx.onabort = () => reject(tx.error);
       };
     });
-  const started = performance.now();
-  for (const action of actions) store.dispatch(action);
+  // The saved item's index on disk, and the pieces it names that the previous one did not.
+  window.__savedIndex = async () => {
+    const [text] = await window.__readKeys(['persist:root']);
+    if (typeof text !== 'string' || !text.startsWith('pieces:1:')) return null;
+    return { text, index: JSON.parse(text.slice('pieces:1:'.length)) };
+  };
+  window.__pieces = (index) =>
+    index.members.flatMap((m) => ('pieces' in m ? m.pieces : [m.head, ...m.notes, m.tail]));
+  window.__watch = () => {
+    let longest = 0;
+    let last = performance.now();
+    const ticker = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 1);
+    return () => {
+      clearInterval(ticker);
+      return longest;
+    };
+  };
+})();`;
+
+/** In the page: dispatches the actions; answers when a committed piece holds the marker. */
+function changeUntilDurable({ actions, marker }) {
+  const store = globalThis.__appStore;
   return (async () => {
+    const before = await window.__savedIndex();
+    const known = new Set(before ? window.__pieces(before.index) : []);
+    const stopWatch = window.__watch();
+    const started = performance.now();
+    for (const action of actions) store.dispatch(action);
+    let durable = null;
     for (;;) {
-      const text = await read();
-      if (typeof text === 'string' && text.includes(marker)) return performance.now() - started;
+      const saved = await window.__savedIndex();
+      if (saved && saved.text !== before?.text) {
+        const fresh = window.__pieces(saved.index).filter((id) => !known.has(id));
+        const texts = await window.__readKeys(fresh.map((id) => `persist:root#${id}`));
+        if (texts.some((text) => typeof text === 'string' && text.includes(marker))) {
+          durable = performance.now() - started;
+          break;
+        }
+      }
       await new Promise((resolve) => setTimeout(resolve, 2));
     }
+    // The longest block of the edit, its save and what follows within 1.5 s.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, 1500 - (performance.now() - started))));
+    return { durable, longest: stopWatch() };
   })();
 }
 
@@ -71,100 +104,241 @@ function burst() {
   });
 }
 
-/** In the page: 1,000 notes of 4 KB, then 100 edits within one second; the longest task. */
-function burstAtThousandNotes() {
+/** In the page: adds `count` notes of `chars` characters; answers once they are all on disk. */
+function addLibrary({ count, chars, from }) {
   const store = globalThis.__appStore;
-  const body = 'Sentence about the lecture topic and what it means for the exam. '.repeat(60);
-  for (let i = 0; i < 1000; i += 1) {
+  const sentence = 'Sentence about the lecture topic and what it means for the exam. ';
+  const body = sentence.repeat(Math.ceil(chars / sentence.length)).slice(0, chars);
+  for (let i = from; i < from + count; i += 1) {
     store.dispatch({
       type: 'notes/addNote',
       payload: { id: `bench-${i}`, title: [`Lecture ${i}`], type: 'text', folderId: 'all_notes', transcript: body, createdAt: '2026-01-01T00:00:00.000Z', updatedAt: '2026-01-01T00:00:00.000Z' },
     });
   }
+  store.dispatch({ type: 'general/setOnboardingStatus', payload: true });
+  // Saves land in order: once a change made after the notes is on disk, so are they.
+  const marker = `library-${from + count}-${Date.now()}`;
+  store.dispatch({ type: 'general/setSelectedNoteLanguage', payload: marker });
+  return (async () => {
+    for (;;) {
+      const saved = await window.__savedIndex();
+      const general = saved?.index.members.find((m) => m.name === 'general');
+      if (general) {
+        const texts = await window.__readKeys(general.pieces.map((id) => `persist:root#${id}`));
+        if (texts.join('').includes(marker)) return Object.keys(store.getState().notes.notes).length;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+}
+
+/** In the page: 100 edits within one second at the current library; the longest task. */
+function burstOfNoteEdits() {
+  const store = globalThis.__appStore;
+  const stopWatch = window.__watch();
   return new Promise((resolve) => {
-    // The library's first save and the idle preparation of its encoded forms come first.
-    setTimeout(() => {
-      let longest = 0;
-      let last = performance.now();
-      const ticker = setInterval(() => {
-        const now = performance.now();
-        longest = Math.max(longest, now - last);
-        last = now;
-      }, 1);
-      const started = performance.now();
-      let edits = 0;
-      const next = () => {
-        store.dispatch({ type: 'notes/updateNote', payload: { id: `bench-${edits}`, title: [`Edited ${edits}`] } });
-        edits += 1;
-        if (edits < 100) setTimeout(next, Math.max(0, started + edits * 10 - performance.now()));
-        else
-          setTimeout(() => {
-            clearInterval(ticker);
-            resolve(longest);
-          }, 1500);
-      };
-      next();
-    }, 3000);
+    const started = performance.now();
+    let edits = 0;
+    const next = () => {
+      store.dispatch({ type: 'notes/updateNote', payload: { id: `bench-${edits}`, title: [`Edited ${edits}`] } });
+      edits += 1;
+      if (edits < 100) setTimeout(next, Math.max(0, started + edits * 10 - performance.now()));
+      else setTimeout(() => resolve(stopWatch()), 1500);
+    };
+    next();
   });
 }
 
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, worst ${sorted[sorted.length - 1].toFixed(0)} ms`;
-};
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const stats = (values) =>
+  `median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms`;
+
+async function waitForStore(page) {
+  await page.waitForFunction(() => globalThis.__appStore?.getState()._persist?.rehydrated === true, null, { timeout: 120000 });
+}
+
+async function withProfile(run) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-chromium-'));
+  try {
+    return await run(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function open(profile, url, { waitFor } = {}) {
+  const chrome = await startKillableChromium(profile);
+  await chrome.page.addInitScript(HELPERS);
+  const started = Date.now();
+  await chrome.page.goto(url);
+  if (waitFor) await waitFor(chrome.page);
+  const took = Date.now() - started;
+  await waitForStore(chrome.page);
+  return { chrome, took };
+}
+
+const homeTab = (page) => page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 120000 });
+const firstScreen = (page) => page.getByText('Continue', { exact: true }).first().waitFor({ timeout: 120000 });
+
+async function smallProfile(url, lines) {
+  await withProfile(async (profile) => {
+    const { chrome } = await open(profile, url);
+    try {
+      const { page } = chrome;
+      await page.waitForTimeout(1500);
+      for (const slices of [1, 5]) {
+        const times = [];
+        for (let run = 0; run < 20; run += 1) {
+          const marker = `durable-${slices}-${run}`;
+          const actions = [{ type: 'general/setSelectedNoteLanguage', payload: marker }];
+          if (slices === 5) {
+            actions.push(
+              { type: 'temporary/setWaitingResponse', payload: run % 2 === 0 },
+              { type: 'notes/setSelectedFolder', payload: `folder-${run}` },
+              {
+                type: 'pendingRecordings/addPendingRecording',
+                payload: { id: `p${run}`, title: 't', recordingFileName: 'r.mp3', recordingPath: 'opfs:///documents/r.mp3', duration: 31, createdAt: '2026-01-01T00:00:00.000Z', fileSize: 1 },
+              },
+              { type: 'general/setHideLanguageWarning', payload: run % 2 === 0 },
+            );
+          }
+          times.push((await page.evaluate(changeUntilDurable, { actions, marker })).durable);
+        }
+        const what = slices === 1 ? '1 slice' : '5 changes over every slice with actions (general, temporary, notes, pendingRecordings)';
+        lines.push(`edit → durable in IndexedDB, ${what}, 20 runs: ${stats(times)} (goal <= 600 ms)`);
+      }
+      lines.push(`100 edits within one second in Chromium: ${await page.evaluate(burst)} index writes (goal <= 2)`);
+      await page.evaluate(addLibrary, { count: 1000, chars: 4000, from: 0 });
+      await page.waitForTimeout(1000);
+      const longest = await page.evaluate(burstOfNoteEdits);
+      lines.push(`100 edits within one second at 1,000 notes in Chromium: longest task ${longest.toFixed(0)} ms (goal <= 16)`);
+    } finally {
+      await chrome.close();
+    }
+  });
+}
+
+/** One-note edits at a library of `count` notes of 20 KB: durable times and longest blocks. */
+async function editsAt(url, count) {
+  return withProfile(async (profile) => {
+    const { chrome } = await open(profile, url);
+    try {
+      const { page } = chrome;
+      await page.evaluate(addLibrary, { count, chars: 20 * 1024, from: 0 });
+      await page.waitForTimeout(3000);
+      const durable = [];
+      const longest = [];
+      for (let run = 0; run < 6; run += 1) {
+        const marker = `edited-${count}-${run}`;
+        const id = `bench-${Math.floor((run * count) / 6)}`;
+        const result = await page.evaluate(changeUntilDurable, {
+          actions: [{ type: 'notes/updateNote', payload: { id, title: [marker] } }],
+          marker,
+        });
+        durable.push(result.durable);
+        longest.push(result.longest);
+      }
+      return { durable, longest };
+    } finally {
+      await chrome.close();
+    }
+  });
+}
+
+async function killsAt(url, count, tries) {
+  return withProfile(async (profile) => {
+    let { chrome } = await open(profile, url);
+    let kept = 0;
+    try {
+      await chrome.page.evaluate(addLibrary, { count, chars: 20 * 1024, from: 0 });
+      for (let run = 0; run < tries; run += 1) {
+        const title = `kept-${run}`;
+        await chrome.page.evaluate((t) => globalThis.__appStore.dispatch({ type: 'notes/updateNote', payload: { id: 'bench-7', title: [t] } }), title);
+        await chrome.page.waitForTimeout(800);
+        await chrome.kill();
+        ({ chrome } = await open(profile, url));
+        const now = await chrome.page.evaluate(() => globalThis.__appStore.getState().notes.notes['bench-7']?.title?.[0]);
+        if (now === title) kept += 1;
+      }
+      return kept;
+    } finally {
+      await chrome.close();
+    }
+  });
+}
+
+async function coldStart(url, lines) {
+  const count = 10_000;
+  const empty = [];
+  const full = [];
+  const writesAfter = [];
+  const blocks = [];
+  await withProfile(async (profile) => {
+    let { chrome } = await open(profile, url);
+    await chrome.page.evaluate(addLibrary, { count, chars: 4000, from: 0 });
+    // What the first start does by itself (the language detection) lands before the close.
+    await chrome.page.waitForTimeout(3000);
+    await chrome.close();
+    for (let run = 0; run < 3; run += 1) {
+      await withProfile(async (fresh) => {
+        const started = await open(fresh, url, { waitFor: firstScreen });
+        empty.push(started.took);
+        await started.chrome.close();
+      });
+      const started = await open(profile, url, { waitFor: homeTab });
+      full.push(started.took);
+      chrome = started.chrome;
+      const stopWatch = await chrome.page.evaluateHandle(() => window.__watch());
+      const writesBefore = await chrome.page.evaluate(() => window.__itemWrites);
+      await chrome.page.waitForTimeout(4000);
+      writesAfter.push((await chrome.page.evaluate(() => window.__itemWrites)) - writesBefore);
+      blocks.push(await stopWatch.evaluate((stop) => stop()));
+      await chrome.close();
+    }
+  });
+  const ratio = median(full) / median(empty);
+  lines.push(
+    `cold start, ${count} notes of 4 KB: Home after ${stats(full)}; empty profile's first screen after ${stats(empty)}; ` +
+      `ratio ${ratio.toFixed(2)} (goal <= 2)`,
+  );
+  lines.push(
+    `after that start, 4 s with no change: ${writesAfter.join(', ')} index writes (goal 0), longest block ${stats(blocks)}`,
+  );
+}
 
 async function main() {
-  const executablePath = findChromium();
-  if (!fs.existsSync(path.join(buildDir, 'index.html')) || !executablePath) {
-    console.log('durability: skipped (needs dist-web from `npm run export:web` and chromium)');
+  if (!fs.existsSync(path.join(buildDir, 'index.html')) || !findChromium()) {
+    console.log('durability: skipped (needs a web export from `npm run export:web` or WEB_BUILD_DIR, and chromium)');
     return;
   }
   const web = await startWebServer({ root: buildDir, servicesUrl: 'http://127.0.0.1:9' });
-  const userDataDir = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'bench-chromium-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath,
-    headless: true,
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(COUNT_WRITES);
-    await page.goto(web.url);
-    await page.waitForFunction(() => globalThis.__appStore?.getState()._persist?.rehydrated === true);
-    // Let the start-up write and the language detection settle.
-    await page.waitForTimeout(1500);
-
-    const lines = [];
-    for (const slices of [1, 5]) {
-      const times = [];
-      for (let run = 0; run < 20; run += 1) {
-        const marker = `durable-${slices}-${run}`;
-        const actions = [{ type: 'general/setSelectedNoteLanguage', payload: marker }];
-        if (slices === 5) {
-          actions.push(
-            { type: 'temporary/setWaitingResponse', payload: run % 2 === 0 },
-            { type: 'notes/setSelectedFolder', payload: `folder-${run}` },
-            {
-              type: 'pendingRecordings/addPendingRecording',
-              payload: { id: `p${run}`, title: 't', recordingFileName: 'r.mp3', recordingPath: 'opfs:///documents/r.mp3', duration: 31, createdAt: '2026-01-01T00:00:00.000Z', fileSize: 1 },
-            },
-            { type: 'general/setHideLanguageWarning', payload: run % 2 === 0 },
-          );
-        }
-        times.push(await page.evaluate(changeUntilDurable, { actions, marker }));
-        await page.waitForTimeout(100);
-      }
-      const what = slices === 1 ? '1 slice' : '5 changes over every slice with actions (general, temporary, notes, pendingRecordings)';
-      lines.push(`edit → durable in IndexedDB, ${what}, 20 runs: ${stats(times)} (goal <= 600 ms)`);
-    }
-    lines.push(`100 edits within one second in Chromium: ${await page.evaluate(burst)} whole-item writes (goal <= 2)`);
-    const longest = await page.evaluate(burstAtThousandNotes);
-    lines.push(`100 edits within one second at 1,000 notes in Chromium: longest task ${longest.toFixed(0)} ms (goal <= 16)`);
+  const lines = [];
+  const print = () => {
     console.log(lines.join('\n'));
+    lines.length = 0;
+  };
+  try {
+    await smallProfile(web.url, lines);
+    print();
+    const at = {};
+    for (const count of [50, 1000, 5000]) {
+      at[count] = await editsAt(web.url, count);
+      lines.push(
+        `one-note edit at ${count} notes of 20 KB, 6 runs: edit → durable ${stats(at[count].durable)}` +
+          `${count >= 1000 ? ' (goal <= 600 ms)' : ''}; longest block ${stats(at[count].longest)}`,
+      );
+      print();
+    }
+    lines.push(
+      `longest block of a one-note edit, 5,000 against 50 notes: ${(median(at[5000].longest) / median(at[50].longest)).toFixed(2)} × (goal <= 3)`,
+    );
+    const tries = 3;
+    lines.push(`kill 0.8 s after an edit at 5,000 notes of 20 KB: edit kept ${await killsAt(web.url, 5000, tries)} of ${tries} (goal: all)`);
+    print();
+    await coldStart(web.url, lines);
+    print();
   } finally {
-    await context.close();
     await web.close();
-    fs.rmSync(userDataDir, { recursive: true, force: true });
   }
 }
 

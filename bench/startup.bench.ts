@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
-// Start-up cost of the saved library, and how many whole-item writes a burst of edits causes.
+// Start-up cost of the saved library, how many item writes a burst of edits causes, and what a
+// one-note save costs as the library grows.
 
 function makeNote(index: number, textChars = 2048) {
   const text = `Sentence ${index} about the lecture topic and what it means for the exam. `;
@@ -55,8 +56,13 @@ function savedItem(count: number, version: number, textChars?: number) {
 
 type Mode = 'production' | 'development';
 
-/** A fresh store module over the fake store holding `item`, built as a release or a debug build. */
-function loadStore(item: string | undefined, mode: Mode) {
+type Values = Map<string, string | boolean | number>;
+
+/**
+ * A fresh store module over the fake store holding `item` (a whole item's text, or the store's
+ * values with an item in pieces), built as a release or a debug build.
+ */
+function loadStore(item: string | Values | undefined, mode: Mode) {
   let loaded: any;
   const env = process.env.NODE_ENV;
   // The state container and its helpers choose their build (checks on or off) as they load.
@@ -66,12 +72,14 @@ function loadStore(item: string | undefined, mode: Mode) {
       const { fakeKeyValueStore } = require('@/platform/keyValueStore/fake');
       fakeKeyValueStore.reset();
       fakeKeyValueStore.set('storage_copy_completed', true);
-      if (item) fakeKeyValueStore.set('persist:root', item);
+      if (typeof item === 'string') fakeKeyValueStore.set('persist:root', item);
+      else if (item) for (const [key, value] of item) fakeKeyValueStore.values.set(key, value);
       fakeKeyValueStore.writes = [];
-      // A real store reads the whole text as it writes it: make the one copy it costs count.
+      // A real store copies each text as it writes it (IndexedDB clones it, MMKV writes it out):
+      // make that copy count.
       const set = fakeKeyValueStore.set.bind(fakeKeyValueStore);
       fakeKeyValueStore.set = (key: string, value: string | boolean | number) => {
-        if (typeof value === 'string') value.charCodeAt(value.length >> 1);
+        if (typeof value === 'string') Buffer.byteLength(value);
         set(key, value);
       };
       loaded = {
@@ -127,10 +135,23 @@ async function longestTask(run: () => Promise<void>): Promise<number> {
   return longest;
 }
 
+/** The store's values once the item kept whole was split by a first save; and that save's time. */
+async function splitValues(item: string): Promise<{ values: Values; took: number }> {
+  const split = loadStore(item, 'production');
+  await rehydrated(split.store);
+  split.store.dispatch(split.slices.updateNote({ id: 'note-0', title: ['Split'] }));
+  const t0 = performance.now();
+  await split.persistor.flush();
+  const took = performance.now() - t0;
+  split.persistor.pause();
+  return { values: new Map(split.kv.values) as Values, took };
+}
+
 test('start-up, save cost and write throttling', async () => {
   const lines: string[] = [];
   {
-    const { store, kv, slices, persistor } = loadStore(savedItem(1_000, 8), 'production');
+    const { values } = await splitValues(savedItem(1_000, 8));
+    const { store, kv, slices, persistor } = loadStore(values, 'production');
     await rehydrated(store);
     await sleep(1_000);
     kv.writes = [];
@@ -144,9 +165,10 @@ test('start-up, save cost and write throttling', async () => {
       await sleep(1_000);
     });
     const writes = kv.writes.filter((key: string) => key === 'persist:root').length;
+    // Each write sets the changed pieces, then the index under the item's key.
     persistor.pause();
     lines.push(
-      `100 updateNote calls within one second, 1000 notes: ${writes} whole-item writes (goal <= 2), ` +
+      `100 updateNote calls within one second, 1000 notes: ${writes} item writes (goal <= 2), ` +
         `longest task ${longest.toFixed(1)} ms (goal <= 16)`,
     );
   }
@@ -173,36 +195,38 @@ test('start-up, save cost and write throttling', async () => {
     }
   }
 
-  // A save after one note was edited: how long the page is held (encoding and handing the text
-  // to the store), at the first edit at several times after the start, then at later edits.
-  for (const count of [1_000, 5_000]) {
+  // A save after one note was edited: how long the page is held (planning the pieces and
+  // handing them to the store). The item kept whole by an earlier version is split by its
+  // first save, once; later starts read the pieces.
+  const heldAt: Record<number, number> = {};
+  for (const count of [50, 1_000, 5_000]) {
     const item = savedItem(count, 8, 20 * 1024);
-    const early: string[] = [];
-    let held: number[] = [];
-    for (const after of [0, count / 5, count / 2, count]) {
-      const { store, persistor, slices } = loadStore(item, 'production');
-      await rehydrated(store);
-      const saveOnce = (index: number) => {
-        store.dispatch(slices.updateNote({ id: `note-${index}`, title: [`Edited ${index}`] }));
-        const t0 = performance.now();
-        const written = persistor.flush();
-        const took = performance.now() - t0;
-        return written.then(() => took);
-      };
-      await sleep(after);
-      early.push(`${(await saveOnce(0)).toFixed(0)} ms ${after} ms after start`);
-      if (after === count) {
-        held = [];
-        for (let i = 1; i <= 10; i += 1) held.push(await saveOnce(i));
-      }
-      persistor.pause();
+    const { values, took: splitTook } = await splitValues(item);
+
+    const { store, persistor, slices, kv } = loadStore(values, 'production');
+    await rehydrated(store);
+    await sleep(1_000);
+    const writesAfterStart = kv.writes.length;
+    const held: number[] = [];
+    for (let i = 1; i <= 10; i += 1) {
+      store.dispatch(slices.updateNote({ id: `note-${i}`, title: [`Edited ${i}`] }));
+      const started = performance.now();
+      const written = persistor.flush();
+      held.push(performance.now() - started);
+      await written;
     }
+    persistor.pause();
+    heldAt[count] = median(held);
     lines.push(
       `save of one edited note, ${count} notes of 20 KB (${(item.length / 1024 / 1024).toFixed(0)} MB): ` +
-        `page held ${early.join(', ')}; later median ${median(held).toFixed(1)} ms, ` +
-        `worst ${Math.max(...held).toFixed(1)} ms (goal <= ${count === 1_000 ? 50 : 400})`,
+        `page held median ${median(held).toFixed(2)} ms, worst ${Math.max(...held).toFixed(2)} ms; ` +
+        `writes in the second after a start that changed nothing: ${writesAfterStart} (goal 0); ` +
+        `first save of the item kept whole (split once) ${splitTook.toFixed(0)} ms`,
     );
   }
+  lines.push(
+    `save of one edited note, 5,000 against 50 notes: ${(heldAt[5_000] / heldAt[50]).toFixed(2)} × (goal <= 3)`,
+  );
 
   console.log(lines.join('\n'));
 });

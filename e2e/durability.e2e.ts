@@ -1,4 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
+
+import { startKillableChromium } from '../bench/support/killableChromium';
 
 import { setUpAppBrowser } from './support/appBrowser';
 import {
@@ -128,4 +134,86 @@ test('an edit after a reload keeps every other note of a loaded library', async 
   await page().reload();
   await waitForStore(page());
   expect((await getState(page())).notes.notes).toEqual(expected);
+});
+
+/** In the page: whether the saved item on disk holds this text in its `general` slice. */
+function savedGeneralHolds(on: Page, marker: string): Promise<boolean> {
+  return on.evaluate(
+    (text) =>
+      new Promise<boolean>((resolve, reject) => {
+        const request = indexedDB.open('app-key-value', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('kv');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result.transaction('kv').objectStore('kv');
+          const get = store.get('persist:root');
+          get.onsuccess = () => {
+            const index = get.result;
+            if (typeof index !== 'string' || !index.startsWith('pieces:1:')) return resolve(false);
+            const general = JSON.parse(index.slice('pieces:1:'.length)).members.find(
+              (member: any) => member.name === 'general',
+            );
+            const piece = store.get(`persist:root#${general.pieces[0]}`);
+            piece.onsuccess = () => {
+              request.result.close();
+              resolve(String(piece.result).includes(text));
+            };
+          };
+        };
+      }),
+    marker,
+  );
+}
+
+// The kill is a SIGKILL of the browser process: nothing runs after it, no page-hide flush.
+test('a library of 5,000 notes of 20 KB keeps an edit when the browser is killed 0.8 s after it', async () => {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'app-e2e-kill-'));
+  let chrome = await startKillableChromium(profile);
+  const reopen = async () => {
+    await chrome.kill();
+    chrome = await startKillableChromium(profile);
+    await chrome.page.goto(url());
+    await waitForStore(chrome.page);
+  };
+  try {
+    await chrome.page.goto(url());
+    await waitForStore(chrome.page);
+    await chrome.page.evaluate(() => {
+      const store = (globalThis as any).__appStore;
+      const body = 'Sentence about the lecture topic and what it means for the exam. '.repeat(315);
+      for (let i = 0; i < 5000; i += 1) {
+        store.dispatch({
+          type: 'notes/addNote',
+          payload: {
+            id: `n${i}`,
+            title: [`Lecture ${i}`],
+            type: 'text',
+            folderId: 'all_notes',
+            transcript: body,
+            createdAt: '2026-01-01T00:00:00.000Z',
+            updatedAt: '2026-01-01T00:00:00.000Z',
+          },
+        });
+      }
+    });
+    // Saves land in order: once a change made after the notes is on disk, so are they.
+    await dispatch(chrome.page, { type: 'general/setSelectedNoteLanguage', payload: 'library-saved' });
+    for (let waited = 0; !(await savedGeneralHolds(chrome.page, 'library-saved')); waited += 250) {
+      if (waited > 60_000) throw new Error('the library was never saved');
+      await chrome.page.waitForTimeout(250);
+    }
+    await reopen();
+    expect(await chrome.page.evaluate(() => Object.keys((globalThis as any).__appStore.getState().notes.notes).length)).toBe(5000);
+
+    await dispatch(chrome.page, { type: 'notes/updateNote', payload: { id: 'n2500', title: ['Edited before the kill'] } });
+    await chrome.page.waitForTimeout(800);
+    await reopen();
+    const notes = (await getState(chrome.page)).notes.notes;
+    expect(notes.n2500.title).toEqual(['Edited before the kill']);
+    expect(Object.keys(notes)).toHaveLength(5000);
+    expect(notes.n4999.transcript.length).toBeGreaterThan(20_000);
+  } finally {
+    await chrome.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
 });

@@ -85,6 +85,51 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
   );
 }
 
+/**
+ * Reads the saved item straight from IndexedDB, put together from its pieces where it is kept
+ * so; answers its members decoded, or undefined when there is none.
+ */
+export async function readSavedItem(page: Page): Promise<Record<string, any> | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, any> | undefined>((resolve, reject) => {
+        const request = indexedDB.open('app-key-value', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('kv');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const connection = request.result;
+          const store = connection.transaction('kv').objectStore('kv');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onerror = () => reject(values.error);
+          values.onsuccess = () => {
+            connection.close();
+            const stored = new Map(keys.result.map((key, i) => [String(key), values.result[i]]));
+            const text = stored.get('persist:root');
+            if (typeof text !== 'string') return resolve(undefined);
+            const mark = 'pieces:1:';
+            if (!text.startsWith(mark)) {
+              const outer = JSON.parse(text);
+              const members: Record<string, any> = {};
+              for (const key of Object.keys(outer)) members[key] = JSON.parse(outer[key]);
+              return resolve(members);
+            }
+            const piece = (id: string) => stored.get(`persist:root#${id}`) as string;
+            const members: Record<string, any> = {};
+            for (const member of JSON.parse(text.slice(mark.length)).members) {
+              const json =
+                'pieces' in member
+                  ? member.pieces.map(piece).join('')
+                  : piece(member.head) + member.notes.map(piece).join(',') + piece(member.tail);
+              members[member.name] = JSON.parse(json);
+            }
+            resolve(members);
+          };
+        };
+      }),
+  );
+}
+
 /** Polls the saved item (written on a throttle) until it passes the check; answers it decoded. */
 export async function waitForSavedItem(
   page: Page,
@@ -92,8 +137,7 @@ export async function waitForSavedItem(
   timeoutMs = 10_000,
 ): Promise<Record<string, any>> {
   for (let waited = 0; waited < timeoutMs; waited += 100) {
-    const text = await readWebStoreValue(page, 'persist:root');
-    const item = text ? decodeSavedItem(text) : undefined;
+    const item = await readSavedItem(page);
     if (item && check(item)) return item;
     await page.waitForTimeout(100);
   }

@@ -22,8 +22,8 @@ const rootReducer = combineReducers({
   pendingRecordings: pendingRecordingsReducer,
 });
 
-// The item is written whole: one throttle window for all slices folds a burst of changes
-// into one write, and every change is on disk within the window and the write.
+// One throttle window for all slices folds a burst of changes into one write (of the pieces
+// that changed), and every change is on disk within the window and the write.
 export const PERSIST_THROTTLE_MS = 500;
 
 export const store = configureStore({

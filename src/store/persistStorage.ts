@@ -5,13 +5,24 @@ import { legacyKeyValueStore } from '@/platform/legacyKeyValueStore';
 export const STORAGE_COPY_FLAG = 'storage_copy_completed';
 
 /**
- * The persistence layer's storage, over the fast store. Each operation acts on the store at
- * once; `setItem` answers once the text is on disk (at once where the store writes
- * synchronously) and rejects when the store refused or failed to write it.
+ * The persistence layer's storage, over the fast store. `getItem` waits until the store can be
+ * read and rejects when it cannot; `setItem` and `setItems` answer once the texts are on disk
+ * (at once where the store writes synchronously) and reject when the store refused or failed
+ * to write them.
  */
 export const persistStorage = {
-  getItem: (key: string): Promise<string | undefined> =>
-    Promise.resolve(keyValueStore.getString(key)),
+  getItem: async (key: string): Promise<string | undefined> => {
+    await keyValueStore.load();
+    return keyValueStore.getString(key);
+  },
+  /** A key's text at once; for the pieces of an item whose key `getItem` has read. */
+  getLoadedItem: (key: string): string | undefined => keyValueStore.getString(key),
+  getAllKeys: (): string[] => keyValueStore.getAllKeys(),
+  /** Sets the entries in order, then removes the keys; throws when the store refuses. */
+  setItems: (entries: readonly (readonly [string, string])[], removals: readonly string[]): void => {
+    keyValueStore.setMany(entries, removals);
+  },
+  flush: (): Promise<void> => keyValueStore.flush(),
   setItem: (key: string, value: string): Promise<boolean> => {
     try {
       keyValueStore.set(key, value);

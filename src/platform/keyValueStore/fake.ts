@@ -1,12 +1,34 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore, KeyValueStoreValue } from './types';
 
+/** One change the store made, in order: a set, or a removal (no value). */
+export interface KeyValueChange {
+  key: string;
+  value?: KeyValueStoreValue;
+}
+
+// Behaves as the Android store does: each set lands at once, a refused one throws (and the
+// rest of a `setMany` is not done), an empty key is refused, reads are synchronous.
 class FakeKeyValueStore implements KeyValueStore {
-  values = new Map<string, string | boolean | number>();
+  values = new Map<string, KeyValueStoreValue>();
+  /** Keys set, in order. */
   writes: string[] = [];
+  /** Every set and removal, in order: a test replays a prefix of it as a crash would leave it. */
+  changes: KeyValueChange[] = [];
   private failures: Error[] = [];
+  /** Errors for sets further on, by how many sets come before them. */
+  private laterFailures = new Map<number, Error>();
+  private sets = 0;
   private flushFailures: Error[] = [];
+  private loadFailures: Error[] = [];
+  private readFailures: Error[] = [];
 
+  load() {
+    const failure = this.loadFailures.shift();
+    return failure ? Promise.reject(failure) : Promise.resolve();
+  }
   getString(key: string) {
+    const failure = this.readFailures.shift();
+    if (failure) throw failure;
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
   }
@@ -14,14 +36,22 @@ class FakeKeyValueStore implements KeyValueStore {
     const value = this.values.get(key);
     return typeof value === 'boolean' ? value : undefined;
   }
-  set(key: string, value: string | boolean | number) {
-    const failure = this.failures.shift();
+  set(key: string, value: KeyValueStoreValue) {
+    if (key === '') throw new Error('Cannot set a value for an empty key!');
+    this.sets += 1;
+    const failure = this.laterFailures.get(this.sets) ?? this.failures.shift();
+    this.laterFailures.delete(this.sets);
     if (failure) throw failure;
     this.writes.push(key);
+    this.changes.push({ key, value });
     this.values.set(key, value);
   }
+  setMany(entries: readonly (readonly [string, KeyValueStoreValue])[], removals: readonly string[] = []) {
+    for (const [key, value] of entries) this.set(key, value);
+    for (const key of removals) this.remove(key);
+  }
   remove(key: string) {
-    this.values.delete(key);
+    if (this.values.delete(key)) this.changes.push({ key });
   }
   contains(key: string) {
     return this.values.has(key);
@@ -33,19 +63,35 @@ class FakeKeyValueStore implements KeyValueStore {
     const failure = this.flushFailures.shift();
     return failure ? Promise.reject(failure) : Promise.resolve();
   }
-  /** The next `set` throws this error. */
+  /** The next `set` throws this error, as a refused write does. */
   failNextSet(error: Error) {
     this.failures.push(error);
+  }
+  /** The `n`-th set from now (1 for the next) throws this error. */
+  failSet(n: number, error: Error) {
+    this.laterFailures.set(this.sets + n, error);
   }
   /** The next `flush` rejects with this error, as a write that failed on disk does. */
   failNextFlush(error: Error) {
     this.flushFailures.push(error);
   }
+  /** The next `load` rejects with this error, as a store that cannot be opened does. */
+  failNextLoad(error: Error) {
+    this.loadFailures.push(error);
+  }
+  /** The next `getString` throws this error. */
+  failNextRead(error: Error) {
+    this.readFailures.push(error);
+  }
   reset() {
     this.values.clear();
     this.writes = [];
+    this.changes = [];
     this.failures = [];
+    this.laterFailures.clear();
     this.flushFailures = [];
+    this.loadFailures = [];
+    this.readFailures = [];
   }
 }
 

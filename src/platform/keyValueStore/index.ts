@@ -4,10 +4,18 @@ import type { KeyValueStore } from './types';
 
 const mmkv = createMMKV();
 
+// A refused write throws ("Failed to set value for key …", or an empty key); `remove` answers
+// whether the key was there, which nothing here needs.
 export const keyValueStore = {
+  // Android reads the store synchronously from disk: nothing to load first.
+  load: () => Promise.resolve(),
   getString: (key) => mmkv.getString(key),
   getBoolean: (key) => mmkv.getBoolean(key),
   set: (key, value) => mmkv.set(key, value),
+  setMany: (entries, removals = []) => {
+    for (const [key, value] of entries) mmkv.set(key, value);
+    for (const key of removals) mmkv.remove(key);
+  },
   remove: (key) => {
     mmkv.remove(key);
   },
@@ -17,7 +25,6 @@ export const keyValueStore = {
   flush: () => Promise.resolve(),
 } satisfies KeyValueStore;
 
-// Android reads the store synchronously from disk: nothing to load first.
 export function prepareKeyValueStore(): Promise<void> {
   return Promise.resolve();
 }

@@ -1,17 +1,21 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore, KeyValueStoreValue as Value } from './types';
 
 // localStorage holds about 5 MB per origin, too little for a library of transcripts, so
 // values live in memory (reads stay synchronous) and are written through to IndexedDB.
 const DB_NAME = 'app-key-value';
 const STORE_NAME = 'kv';
 
-type Value = string | boolean | number;
-
 const memory = new Map<string, Value>();
 /** Keys whose value in memory is not yet in a write under way or done. */
 const dirty = new Set<string>();
+/** Keys in writes under way, with how many writes hold each. */
+const unconfirmed = new Map<string, number>();
 /** Writes under way; each settles when its transaction has committed or failed. */
 const inFlight = new Set<Promise<void>>();
+/** Keys set or removed before the stored values were loaded: what is in memory wins. */
+const touchedBeforeLoad = new Set<string>();
+let loaded = false;
+let loading: Promise<void> | null = null;
 let db: IDBDatabase | null = null;
 let dbPromise: Promise<IDBDatabase> | null = null;
 
@@ -64,12 +68,15 @@ function runTransaction(connection: IDBDatabase, keys: string[]): Promise<void> 
 /**
  * Writes every changed key in one transaction, started in the caller's task when the database
  * is open (a page being unloaded runs no later task). Transactions on one store commit in the
- * order they were started, so a later value never lands before an earlier one. A write that
- * fails puts its keys back among the changed ones.
+ * order they were started, so a later value never lands before an earlier one. Each one also
+ * writes again the keys of the writes still under way: should one of those fail, a later one
+ * that lands still leaves the disk holding the values of one moment, never a mix. A write
+ * that fails puts its keys back among the changed ones.
  */
 function writeThrough(): Promise<void> {
-  const keys = [...dirty];
+  const keys = [...new Set([...dirty, ...unconfirmed.keys()])];
   dirty.clear();
+  for (const key of keys) unconfirmed.set(key, (unconfirmed.get(key) ?? 0) + 1);
   let write: Promise<void>;
   try {
     write = db ? runTransaction(db, keys) : openDb().then((opened) => runTransaction(opened, keys));
@@ -79,7 +86,15 @@ function writeThrough(): Promise<void> {
     dbPromise = null;
     write = Promise.reject(error);
   }
-  const settled = write.catch((error: unknown) => {
+  const release = () => {
+    for (const key of keys) {
+      const count = (unconfirmed.get(key) ?? 1) - 1;
+      if (count > 0) unconfirmed.set(key, count);
+      else unconfirmed.delete(key);
+    }
+  };
+  const settled = write.then(release, (error: unknown) => {
+    release();
     for (const key of keys) dirty.add(key);
     // A connection that failed a write (closed, or closing) is opened anew for the next one.
     if (db) {
@@ -98,38 +113,78 @@ function writeThrough(): Promise<void> {
   return settled;
 }
 
-/** Waits for every write under way, after starting one for values not yet written. */
+/**
+ * Waits for every write under way, after starting one for values not yet written; rejects
+ * with the first failure once all of them have settled.
+ */
 export function flushKeyValueStore(): Promise<void> {
   if (dirty.size > 0) void writeThrough().catch(() => undefined);
-  return Promise.all([...inFlight]).then(() => undefined);
-}
-
-// Loads every saved value into memory; must finish before any module reads the store.
-export async function prepareKeyValueStore(): Promise<void> {
-  let connection: IDBDatabase;
-  try {
-    connection = await openDb();
-  } catch (error) {
-    console.error('[KeyValueStore] IndexedDB unavailable, starting empty:', error);
-    return;
-  }
-  await new Promise<void>((resolve) => {
-    const tx = connection.transaction(STORE_NAME, 'readonly');
-    const request = tx.objectStore(STORE_NAME).openCursor();
-    request.onsuccess = () => {
-      const cursor = request.result;
-      if (!cursor) {
-        resolve();
-        return;
-      }
-      if (!memory.has(String(cursor.key))) memory.set(String(cursor.key), cursor.value as Value);
-      cursor.continue();
-    };
-    request.onerror = () => resolve();
+  return Promise.allSettled([...inFlight]).then((outcomes) => {
+    for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
   });
 }
 
+function readAll(): Promise<void> {
+  return openDb().then(
+    (connection) =>
+      new Promise<void>((resolve, reject) => {
+        // Two requests for the whole store, not a cursor step per key: a library is thousands.
+        const tx = connection.transaction(STORE_NAME, 'readonly');
+        const store = tx.objectStore(STORE_NAME);
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        tx.oncomplete = () => {
+          const found = keys.result;
+          const stored = values.result as Value[];
+          for (let i = 0; i < found.length; i += 1) {
+            const key = String(found[i]);
+            if (!touchedBeforeLoad.has(key)) memory.set(key, stored[i]);
+          }
+          resolve();
+        };
+        tx.onabort = () => reject(tx.error ?? new Error('Reading the stored values was aborted'));
+      }),
+  );
+}
+
+function load(): Promise<void> {
+  if (loaded) return Promise.resolve();
+  if (!loading) {
+    loading = readAll().then(
+      () => {
+        loaded = true;
+        touchedBeforeLoad.clear();
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+  }
+  return loading;
+}
+
+/**
+ * Loads every saved value into memory; must finish before any module reads the store. A store
+ * that cannot be read is reported and tried again by the next `load` (the saved state's read).
+ */
+export async function prepareKeyValueStore(): Promise<void> {
+  try {
+    await load();
+  } catch (error) {
+    console.error('[KeyValueStore] The stored values could not be read:', error);
+  }
+}
+
+function change(key: string, value: Value | undefined): void {
+  if (value === undefined) memory.delete(key);
+  else memory.set(key, value);
+  dirty.add(key);
+  if (!loaded) touchedBeforeLoad.add(key);
+}
+
 export const keyValueStore = {
+  load,
   getString: (key) => {
     const value = memory.get(key);
     return typeof value === 'string' ? value : undefined;
@@ -139,13 +194,16 @@ export const keyValueStore = {
     return typeof value === 'boolean' ? value : undefined;
   },
   set: (key, value) => {
-    memory.set(key, value);
-    dirty.add(key);
+    change(key, value);
+    void writeThrough().catch(() => undefined);
+  },
+  setMany: (entries, removals = []) => {
+    for (const [key, value] of entries) change(key, value);
+    for (const key of removals) change(key, undefined);
     void writeThrough().catch(() => undefined);
   },
   remove: (key) => {
-    memory.delete(key);
-    dirty.add(key);
+    change(key, undefined);
     void writeThrough().catch(() => undefined);
   },
   contains: (key) => memory.has(key),

@@ -1,9 +1,26 @@
 // The fast synchronous key-value store: one default instance, no encryption.
+export type KeyValueStoreValue = string | boolean | number;
+
 export interface KeyValueStore {
+  /**
+   * Settles once every stored value can be read; rejects when the store could not be read, and
+   * a later call tries again. Reads before it settled may miss stored values.
+   */
+  load(): Promise<void>;
+  /** The text under the key; throws when the store fails to read it. */
   getString(key: string): string | undefined;
   getBoolean(key: string): boolean | undefined;
   /** Sets the value at once (reads see it); throws when the store refuses it. */
-  set(key: string, value: string | boolean | number): void;
+  set(key: string, value: KeyValueStoreValue): void;
+  /**
+   * Sets the entries in their order, then removes the keys. Where the store writes to disk later
+   * (the web) they reach it together or not at all; where it writes each at once (Android), the
+   * first refused entry throws and neither it nor anything after it is done.
+   */
+  setMany(
+    entries: readonly (readonly [string, KeyValueStoreValue])[],
+    removals?: readonly string[],
+  ): void;
   remove(key: string): void;
   contains(key: string): boolean;
   getAllKeys(): string[];

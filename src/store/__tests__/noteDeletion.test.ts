@@ -91,9 +91,13 @@ describe('note deletion with file clean-up', () => {
     expect(Object.keys(store.getState().notes.notes)).toEqual([]);
   });
 
-  it('keeps a file that another note still plays (a translation shares its recording)', async () => {
+  // A translation shares its source's recording; a file note may name it as its media file only.
+  it.each([
+    ['its recording', { type: 'recording', recordingPath: `${DOCS}src.mp3` }],
+    ['its media file alone', { type: 'file', filePath: `${DOCS}src.mp3` }],
+  ] as const)('keeps a file that another note still plays as %s', async (_name, refers) => {
     fakeFileSystem.addFile(`${DOCS}src.mp3`);
-    const translation = note('tr', { type: 'recording', recordingPath: `${DOCS}src.mp3` });
+    const translation = note('tr', refers);
     const store = makeStore(recording('src'), translation);
     store.dispatch(deleteNoteWithCleanup('src'));
     await settle();

@@ -1,6 +1,8 @@
 import type { fakeKeyValueStore as FakeKv } from '@/platform/keyValueStore/fake';
 import type { fakeLegacyKeyValueStore as FakeLegacy } from '@/platform/legacyKeyValueStore/fake';
 
+import { readWholeItem } from '../persistence/pieceLayout';
+
 type StoreModule = typeof import('../index');
 
 interface Loaded {
@@ -44,7 +46,13 @@ async function started({ kv, legacy, storeModule }: Loaded) {
   while (!store.getState()._persist?.rehydrated)
     await new Promise((resolve) => setTimeout(resolve, 0));
   await persistor.flush();
-  return { kv, legacy, store, persistor, item: () => decode(kv.getString('persist:root')) };
+  return {
+    kv,
+    legacy,
+    store,
+    persistor,
+    item: () => decode(readWholeItem((key) => kv.getString(key))),
+  };
 }
 
 function decode(text: string | undefined): any {
@@ -103,19 +111,11 @@ describe('persisted store', () => {
     expect(store.getState().notes.selectedFolderId).toBe('all_notes');
   });
 
-  it.each([
-    ['an undecodable item', '{not json'],
-    ['an undecodable slice', JSON.stringify({ general: '{broken', _persist: '{"version":8}' })],
-    [
-      'slices that are not records',
-      encode({ general: 5, notes: [1, 2], user: null, _persist: { version: 8 } }),
-    ],
-    ['an item that is not an object', 'null'],
-  ])('%s starts from the initial states and rewrites the item', async (_name, text) => {
+  it('starts from the initial states over slices that are not records, and rewrites the item', async () => {
     const { store, item } = await started(
       load((kv) => {
         kv.set('storage_copy_completed', true);
-        kv.set('persist:root', text);
+        kv.set('persist:root', encode({ general: 5, notes: [1, 2], user: null, _persist: { version: 8 } }));
       }),
     );
     expect(store.getState().general.selectedLanguage).toBe('en');

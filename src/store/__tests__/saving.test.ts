@@ -1,5 +1,7 @@
 import type { fakeKeyValueStore as FakeKv } from '@/platform/keyValueStore/fake';
 
+import { readWholeItem } from '../persistence/pieceLayout';
+
 // When and how often the saved item is written, and what a failing write does, on fake timers.
 
 type StoreModule = typeof import('../index');
@@ -30,7 +32,8 @@ function load(): Loaded {
 }
 
 const itemWrites = (kv: typeof FakeKv) => kv.writes.filter((key) => key === 'persist:root').length;
-const saved = (kv: typeof FakeKv) => JSON.parse(JSON.parse(kv.getString('persist:root')!).general);
+const item = (kv: typeof FakeKv) => JSON.parse(readWholeItem((key) => kv.getString(key))!);
+const saved = (kv: typeof FakeKv) => JSON.parse(item(kv).general);
 
 let current: Loaded | undefined;
 
@@ -95,8 +98,7 @@ describe('saving the item', () => {
     expect(itemWrites(loaded.kv)).toBeGreaterThanOrEqual(1);
     await jest.advanceTimersByTimeAsync(loaded.PERSIST_THROTTLE_MS);
     expect(itemWrites(loaded.kv)).toBeLessThanOrEqual(2);
-    const item = JSON.parse(JSON.parse(loaded.kv.getString('persist:root')!).notes);
-    expect(item.notes.n1.title).toEqual(['t99']);
+    expect(JSON.parse(item(loaded.kv).notes).notes.n1.title).toEqual(['t99']);
   });
 
   it('leaves a change to temporary alone', async () => {
@@ -118,24 +120,23 @@ describe('saving the item', () => {
 
 describe('a failing write', () => {
   it.each([
-    ['refused at once (quota)', (kv: typeof FakeKv) => kv.failNextSet(new Error('quota')), 1],
-    [
-      'failed on disk (a closed database)',
-      (kv: typeof FakeKv) => kv.failNextFlush(new Error('closed')),
-      2,
-    ],
-  ])('%s is tried again until it lands', async (_name, fail, writes) => {
+    ['refused at once (quota)', (kv: typeof FakeKv) => kv.failNextSet(new Error('quota')), 0],
+    ['failed on disk (a closed database)', (kv: typeof FakeKv) => kv.failNextFlush(new Error('closed')), 1],
+  ])('%s is tried again until it lands', async (_name, fail, flushesAtFirst) => {
     const loaded = await started();
     const told = jest.fn();
     loaded.persistor.onLastingFailure(told);
+    const flush = jest.spyOn(loaded.kv, 'flush');
     fail(loaded.kv);
     loaded.store.dispatch(loaded.general.setSelectedLanguage('fr'));
     await jest.advanceTimersByTimeAsync(loaded.PERSIST_THROTTLE_MS);
-    expect(itemWrites(loaded.kv)).toBe(writes - 1);
+    // A refused write never reaches the flush; one that failed on disk is waited for again.
+    expect(flush).toHaveBeenCalledTimes(flushesAtFirst);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(itemWrites(loaded.kv)).toBe(writes);
+    expect(flush).toHaveBeenCalledTimes(flushesAtFirst + 1);
     expect(saved(loaded.kv).selectedLanguage).toBe('fr');
     expect(told).not.toHaveBeenCalled();
+    flush.mockRestore();
   });
 
   it('that keeps failing is told once, and again only after a write has landed', async () => {
@@ -168,9 +169,10 @@ describe('a failing write', () => {
     loaded.kv.failNextFlush(new Error('closed'));
     loaded.store.dispatch(loaded.general.setSelectedLanguage('fr'));
     await loaded.persistor.flush();
-    // The next flush writes again: the failed text was never taken as written.
-    loaded.kv.writes = [];
+    // The next flush waits for the store again: the failed write was never taken as done.
+    const flush = jest.spyOn(loaded.kv, 'flush');
     await loaded.persistor.flush();
-    expect(itemWrites(loaded.kv)).toBe(1);
+    expect(flush).toHaveBeenCalledTimes(1);
+    flush.mockRestore();
   });
 });

@@ -2,20 +2,39 @@ import { PERSIST, REHYDRATE, type Persistor } from 'redux-persist';
 
 import { appConsole } from '@/platform/console';
 
-import { SAVED_ITEM_KEY, SAVED_MEMBERS, SavedItemEncoder, decodeSavedItem } from './savedItem';
+import {
+  PIECE_KEY_PREFIX,
+  SAVED_ITEM_KEY,
+  indexPieces,
+  isPieceIndex,
+  memberTexts,
+  parseIndex,
+  pieceKey,
+  wholeItemText,
+} from './pieceLayout';
+import { decodeSavedItem } from './savedItem';
+import { SAVED_MEMBERS, SavedItemPieces } from './savedItemPieces';
 
 type Loose = Record<string, any>;
 
-/** The storage adapter's operations; `setItem` settles once the text is on disk. */
+/** The storage adapter's operations. */
 export interface SavedItemStorage {
+  /** The key's text once the store can be read; rejects when it cannot. */
   getItem(key: string): Promise<string | undefined>;
-  setItem(key: string, value: string): Promise<boolean>;
+  /** A key's text at once, after `getItem` answered; throws when the store fails to read it. */
+  getLoadedItem(key: string): string | undefined;
+  getAllKeys(): string[];
+  /** Sets the entries in order, then removes the keys; throws when the store refuses. */
+  setItems(entries: readonly (readonly [string, string])[], removals: readonly string[]): void;
+  /** Settles once everything set is on disk; rejects with the error of a write that failed. */
+  flush(): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
 export interface PersistClock {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  now?(): number;
 }
 
 interface PersistedStore {
@@ -26,7 +45,7 @@ interface PersistedStore {
 
 export interface PersistorOptions {
   storage: SavedItemStorage;
-  /** Decodes, migrates and checks the loaded state; what it gives is merged by the reducer. */
+  /** Migrates the decoded state; what it gives is merged by the reducer. */
   migrate(state: Loose): Loose;
   /** The longest a change waits before it is written: one window for every slice together. */
   throttleMs: number;
@@ -34,43 +53,70 @@ export interface PersistorOptions {
   retryDelaysMs?: number[];
   /** Failed tries in a row after which the failure is told, once until a write succeeds. */
   failuresBeforeTelling?: number;
+  /** Waits before each new try of a failed read; after the last, the app starts unsaved. */
+  readRetryDelaysMs?: number[];
   clock?: PersistClock;
 }
 
 export type AppPersistor = Persistor & {
   /** Called once when saving keeps failing; the store goes on retrying. */
   onLastingFailure(handler: ((error: unknown) => void) | null): void;
+  /**
+   * Called once when the saved item could not be read at this start (also when that happened
+   * before the handler was given): the item was kept aside, or nothing is written this run.
+   */
+  onUnreadableItem(handler: ((error: unknown) => void) | null): void;
 };
 
 const systemClock: PersistClock = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
 };
 
+/** Where an item that could not be read is kept, under a key of its own. */
+export const UNREADABLE_ITEM_PREFIX = `${SAVED_ITEM_KEY}.unreadable.`;
+
+/** A read of the store that failed (rather than a text that failed to decode). */
+class ReadFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
 /**
- * Reads the saved item once, then writes the whole item after every change of a saved member,
- * at most one throttle window after the first unsaved change. A write counts as done only
- * once the storage says it is on disk; a failed one is tried again.
+ * Reads the saved item once, then writes what changed in it after every change of a saved
+ * member, at most one throttle window after the first unsaved change. A write counts as done
+ * only once the storage says it is on disk; a failed one is tried again. An item that cannot be
+ * read is never written over: it is kept aside first, or, when the store itself cannot be read,
+ * nothing is written at all.
  */
 export function createPersistor(store: PersistedStore, options: PersistorOptions): AppPersistor {
   const clock = options.clock ?? systemClock;
+  const { storage } = options;
   const retryDelays = options.retryDelaysMs ?? [1000, 2000, 5000, 10000, 30000];
+  const readRetryDelays = options.readRetryDelaysMs ?? [250, 1000, 3000];
   const failuresBeforeTelling = options.failuresBeforeTelling ?? 3;
-  const encoder = new SavedItemEncoder();
+  const pieces = new SavedItemPieces();
   const listeners = new Set<() => void>();
 
   let started = false;
   let bootstrapped = false;
   let paused = false;
   let dirty = false;
+  let writable = true;
   let timer: unknown = null;
   let seen: unknown[] = [];
   let lastWrite: Promise<void> = Promise.resolve();
   let failures = 0;
   let told = false;
   let tell: ((error: unknown) => void) | null = null;
+  let unreadable: { error: unknown } | null = null;
+  let unreadableTold = false;
+  let tellUnreadable: ((error: unknown) => void) | null = null;
 
   const members = (state: Loose) => SAVED_MEMBERS.map((name) => state[name]);
+  const wait = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 
   function schedule(ms: number) {
     if (timer === null && !paused) timer = clock.setTimeout(write, ms);
@@ -97,18 +143,22 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
 
   function write(): Promise<void> {
     timer = null;
-    if (paused || !dirty) return lastWrite;
+    if (!writable || paused || !dirty) return lastWrite;
     dirty = false;
-    let text: string;
+    let attempt: Promise<void>;
     try {
-      text = encoder.encode(store.getState());
-    } catch (error) {
-      appConsole.error('[Store] The state could not be encoded:', error);
-      return lastWrite;
-    }
-    let attempt: Promise<boolean>;
-    try {
-      attempt = options.storage.setItem(SAVED_ITEM_KEY, text);
+      const plan = pieces.plan(store.getState());
+      if (plan.changed) {
+        try {
+          storage.setItems(plan.entries, plan.removals);
+        } catch (error) {
+          plan.drop();
+          throw error;
+        }
+        plan.adopt();
+      }
+      // Also when nothing is new: a write that failed on disk is still to land.
+      attempt = storage.flush();
     } catch (error) {
       attempt = Promise.reject(error);
     }
@@ -119,27 +169,135 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     return lastWrite;
   }
 
-  function load(text: string | undefined): Loose | undefined {
-    if (!text) return undefined;
-    try {
-      const decoded = decodeSavedItem(text);
-      // Slices loaded unchanged are written again from their saved texts, and the notes map's
-      // text is cut rather than encoded again.
-      encoder.seed(decoded.state, decoded.rawMembers);
-      return options.migrate(decoded.state);
-    } catch (error) {
-      appConsole.error('[Store] The saved state could not be read; starting anew:', error);
-      return undefined;
+  function reportUnreadable(error: unknown) {
+    unreadable = { error };
+    if (tellUnreadable && !unreadableTold) {
+      unreadableTold = true;
+      tellUnreadable(error);
     }
   }
 
-  function rehydrate(payload: Loose | undefined) {
+  const readKey = (key: string) => {
+    try {
+      return storage.getLoadedItem(key);
+    } catch (error) {
+      throw new ReadFailure(error);
+    }
+  };
+
+  /** What can still be had of an item that failed to decode: its whole text where it can. */
+  function asideText(text: string): string {
+    if (!isPieceIndex(text)) return text;
+    try {
+      return wholeItemText(memberTexts(parseIndex(text), readKey));
+    } catch {
+      // Keep the index and every piece it names that is there.
+      let named: string[] = [];
+      try {
+        named = indexPieces(parseIndex(text)).map(pieceKey);
+      } catch {
+        named = storage.getAllKeys().filter((key) => key.startsWith(PIECE_KEY_PREFIX));
+      }
+      const found: Record<string, string> = {};
+      for (const key of named) {
+        const piece = storage.getLoadedItem(key);
+        if (piece !== undefined) found[key] = piece;
+      }
+      return JSON.stringify({ index: text, pieces: found });
+    }
+  }
+
+  /** Keeps an unreadable item under its own key; only once that is on disk may it be replaced. */
+  async function setAside(text: string, error: unknown): Promise<void> {
+    appConsole.error('[Store] The saved state could not be read; it is kept aside:', error);
+    const key = `${UNREADABLE_ITEM_PREFIX}${clock.now?.() ?? Date.now()}`;
+    try {
+      storage.setItems([[key, asideText(text)]], []);
+      await storage.flush();
+      pieces.startWithout(storage.getAllKeys());
+    } catch (asideError) {
+      appConsole.error('[Store] The unreadable state could not be kept aside:', asideError);
+      writable = false;
+    }
+    reportUnreadable(error);
+  }
+
+  /** Decodes the item's text, from its pieces or whole; throws when it is not a saved item. */
+  function decode(text: string): Loose {
+    if (isPieceIndex(text)) {
+      const { state, adopt } = pieces.read(text, readKey);
+      adopt(storage.getAllKeys());
+      return state;
+    }
+    const state = decodeSavedItem(text);
+    pieces.startWithout(storage.getAllKeys());
+    return state;
+  }
+
+  /** The saved state as read, or undefined for none; tries a failed read again. */
+  async function read(): Promise<Loose | undefined> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        let text: string | undefined;
+        try {
+          text = await storage.getItem(SAVED_ITEM_KEY);
+        } catch (error) {
+          throw new ReadFailure(error);
+        }
+        if (text === undefined) {
+          pieces.startWithout(storage.getAllKeys());
+          return undefined;
+        }
+        try {
+          return decode(text);
+        } catch (error) {
+          if (error instanceof ReadFailure) throw error;
+          await setAside(text, error);
+          return undefined;
+        }
+      } catch (failure) {
+        const error = failure instanceof ReadFailure ? failure.cause : failure;
+        if (attempt >= readRetryDelays.length) {
+          appConsole.error('[Store] The saved state could not be read; nothing is saved:', error);
+          writable = false;
+          reportUnreadable(error);
+          return undefined;
+        }
+        appConsole.error('[Store] Reading the saved state failed; trying again:', error);
+        await wait(readRetryDelays[attempt]);
+      }
+    }
+  }
+
+  function rehydrate(loaded: Loose | undefined) {
+    let payload: Loose | undefined;
+    try {
+      payload = loaded && options.migrate(loaded);
+    } catch (error) {
+      // The steps check what they touch; should one still fail, keep the item as it is.
+      appConsole.error('[Store] The saved state could not be migrated:', error);
+      writable = false;
+      reportUnreadable(error);
+    }
     store.dispatch({ type: REHYDRATE, key: 'root', payload });
     bootstrapped = true;
     for (const listener of [...listeners]) listener();
     store.subscribe(onChange);
-    // The new `_persist` is a change: the item is written once right after the start.
-    onChange();
+    const state = store.getState();
+    seen = members(state);
+    // Written at the start only when the merged state is not what was read: a new install,
+    // an item migrated or repaired, one kept aside. The `_persist` record alone is no change.
+    const asRead =
+      loaded !== undefined &&
+      SAVED_MEMBERS.every((name) =>
+        name === '_persist'
+          ? JSON.stringify(state._persist) === JSON.stringify(loaded._persist)
+          : state[name] === loaded[name],
+      );
+    if (!asRead) {
+      dirty = true;
+      schedule(options.throttleMs);
+    }
   }
 
   const persistor: AppPersistor = {
@@ -151,13 +309,7 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       }
       started = true;
       store.dispatch({ type: PERSIST, key: 'root', register: () => {}, rehydrate: () => {} });
-      options.storage
-        .getItem(SAVED_ITEM_KEY)
-        .then(load, (error: unknown) => {
-          appConsole.error('[Store] The saved state could not be read; starting anew:', error);
-          return undefined;
-        })
-        .then(rehydrate);
+      void read().then(rehydrate);
     },
     /** Writes what the throttle still holds at once; settles when that write has settled. */
     flush() {
@@ -173,7 +325,10 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       timer = null;
     },
     purge() {
-      return options.storage.removeItem(SAVED_ITEM_KEY);
+      const keys = storage.getAllKeys().filter((key) => key.startsWith(PIECE_KEY_PREFIX));
+      storage.setItems([], [SAVED_ITEM_KEY, ...keys]);
+      pieces.startWithout([]);
+      return storage.flush();
     },
     dispatch: store.dispatch as unknown as Persistor['dispatch'],
     getState: () => ({ registry: [], bootstrapped }),
@@ -185,6 +340,13 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     },
     onLastingFailure(handler) {
       tell = handler;
+    },
+    onUnreadableItem(handler) {
+      tellUnreadable = handler;
+      if (handler && unreadable && !unreadableTold) {
+        unreadableTold = true;
+        handler(unreadable.error);
+      }
     },
   };
   return persistor;

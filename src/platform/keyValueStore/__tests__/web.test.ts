@@ -1,0 +1,93 @@
+import { fakeIndexedDb } from './fakeIndexedDb';
+
+type WebStore = typeof import('../index.web');
+
+let idb: ReturnType<typeof fakeIndexedDb>;
+
+/** A fresh page: the web store's module loaded anew over the same database. */
+function openPage(): WebStore {
+  let module!: WebStore;
+  (globalThis as any).indexedDB = idb.indexedDB;
+  jest.isolateModules(() => {
+    module = jest.requireActual('../index.web');
+  });
+  return module;
+}
+
+const writes = () => idb.log.filter((record) => record.mode === 'readwrite');
+
+beforeEach(() => {
+  idb = fakeIndexedDb();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete (globalThis as any).indexedDB;
+});
+
+describe('web key-value store', () => {
+  it('writes many values and removals in one transaction, and loads them on the next page', async () => {
+    const page = openPage();
+    await page.prepareKeyValueStore();
+    page.keyValueStore.set('old', 'o');
+    await page.keyValueStore.flush();
+    page.keyValueStore.setMany([['a', '1'], ['b', '2']], ['old']);
+    await page.keyValueStore.flush();
+    expect(writes().slice(-1)).toEqual([
+      { mode: 'readwrite', puts: ['a', 'b'], deletes: ['old'], outcome: 'complete' },
+    ]);
+
+    const next = openPage();
+    await next.prepareKeyValueStore();
+    expect(next.keyValueStore.getAllKeys().sort()).toEqual(['a', 'b']);
+  });
+
+  it('reports a failed write to flush, and writes its keys (the item and others) again', async () => {
+    const page = openPage();
+    await page.prepareKeyValueStore();
+    idb.failNextTransactions(2);
+    page.keyValueStore.set('deviceId', 'd1');
+    page.keyValueStore.setMany([['persist:root', 'index']]);
+    await expect(page.keyValueStore.flush()).rejects.toThrow('QuotaExceededError');
+    expect(idb.committed.size).toBe(0);
+
+    await expect(page.keyValueStore.flush()).resolves.toBeUndefined();
+    expect([...idb.committed]).toEqual(
+      expect.arrayContaining([
+        ['deviceId', 'd1'],
+        ['persist:root', 'index'],
+      ]),
+    );
+  });
+
+  it('leaves the disk at one moment when a write fails while a later one is under way', async () => {
+    const page = openPage();
+    await page.prepareKeyValueStore();
+    page.keyValueStore.setMany([['p1', 'piece'], ['index', 'names p1']]);
+    page.keyValueStore.setMany([['p2', 'piece'], ['index', 'names p1 and p2']]);
+    idb.failNextTransactions();
+    await expect(page.keyValueStore.flush()).rejects.toThrow();
+    // The later write held the failed one's keys too: nothing it names is missing.
+    expect(Object.fromEntries(idb.committed)).toEqual({
+      p1: 'piece',
+      p2: 'piece',
+      index: 'names p1 and p2',
+    });
+  });
+
+  it('rejects a load of a store that cannot be opened, and loads it on a later try', async () => {
+    const first = openPage();
+    first.keyValueStore.set('kept', 'v');
+    await first.keyValueStore.flush();
+
+    const page = openPage();
+    idb.failNextOpens(2);
+    await page.prepareKeyValueStore();
+    expect(page.keyValueStore.getString('kept')).toBeUndefined();
+    await expect(page.keyValueStore.load()).rejects.toThrow('backing store');
+    page.keyValueStore.set('new', 'set before the load');
+    await page.keyValueStore.load();
+    expect(page.keyValueStore.getString('kept')).toBe('v');
+    expect(page.keyValueStore.getString('new')).toBe('set before the load');
+  });
+});

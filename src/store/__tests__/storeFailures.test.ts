@@ -1,0 +1,246 @@
+import { androidMmkv } from '@/platform/keyValueStore/__tests__/androidMmkv';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+
+import {
+  PIECE_KEY_PREFIX,
+  SAVED_ITEM_KEY,
+  formatIndex,
+  indexPieces,
+  parseIndex,
+  pieceKey,
+  readWholeItem,
+} from '../persistence/pieceLayout';
+import { UNREADABLE_ITEM_PREFIX } from '../persistence/persistor';
+
+// Failures of the store, against the fake and the Android store: an item that cannot be read
+// is never written over, and a refused write is tried again and told, never taken as saved.
+
+interface Subject {
+  seed(key: string, value: string | boolean): void;
+  failReads(count: number, error: Error): void;
+  refuseNextSet(): void;
+  /** Refuses the second set of each of the next `count` writes (a piece lands, the index not). */
+  refuseSets(count: number): void;
+  /** What the store holds, by key. */
+  values(): Map<string, unknown>;
+}
+
+interface Started {
+  kv: KeyValueStore;
+  store: any;
+  persistor: any;
+  general: typeof import('../slices/generalSlice');
+  shown: () => [string, string][];
+  sets: string[][];
+}
+
+type Make = () => { subject: Subject; module: () => Record<string, unknown> };
+
+const fake: Make = () => {
+  const kvModule = jest.requireActual('@/platform/keyValueStore/fake');
+  const kv = kvModule.fakeKeyValueStore;
+  kv.reset();
+  return {
+    subject: {
+      seed: (key, value) => kv.values.set(key, value),
+      failReads: (count, error) => {
+        for (let i = 0; i < count; i += 1) kv.failNextRead(error);
+      },
+      refuseNextSet: () => kv.failNextSet(new Error('Failed to set value for key "x"!')),
+      refuseSets: (count) => {
+        for (let i = 1; i <= count; i += 1) kv.failSet(2 * i, new Error('Failed to set value for key "x"!'));
+      },
+      values: () => kv.values,
+    },
+    module: () => kvModule,
+  };
+};
+
+const android: Make = () => {
+  const native = androidMmkv();
+  return {
+    subject: {
+      seed: (key, value) => native.values.set(key, value),
+      failReads: (count, error) => {
+        for (let i = 0; i < count; i += 1) native.failNextRead(error);
+      },
+      refuseNextSet: () => native.refuseSet(1),
+      refuseSets: (count) => {
+        for (let i = 1; i <= count; i += 1) native.refuseSet(2 * i);
+      },
+      values: () => native.values,
+    },
+    module: () => {
+      jest.doMock('react-native-mmkv', () => ({ createMMKV: () => native.mmkv }));
+      return jest.requireActual('@/platform/keyValueStore/index');
+    },
+  };
+};
+
+let current: Started | undefined;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  current?.persistor.pause();
+  current = undefined;
+  jest.useRealTimers();
+});
+
+function start(make: Make, prepare: (subject: Subject) => void): { subject: Subject; started: Started } {
+  const { subject, module } = make();
+  subject.seed('storage_copy_completed', true);
+  prepare(subject);
+  let started!: Started;
+  jest.isolateModules(() => {
+    const kvModule = module();
+    jest.doMock('@/platform/keyValueStore', () => kvModule);
+    const kv = kvModule.keyValueStore as KeyValueStore;
+    const sets: string[][] = [];
+    const setMany = kv.setMany.bind(kv);
+    kv.setMany = (entries, removals) => {
+      sets.push(entries.map(([key]) => key));
+      setMany(entries, removals);
+    };
+    const alerts = require('@/platform/alert/fake').fakeAlerts;
+    alerts.reset();
+    const storeModule = require('@/store');
+    require('@/app/savingFailureAlert').tellWhenSavingFails();
+    started = {
+      kv,
+      store: storeModule.store,
+      persistor: storeModule.persistor,
+      general: require('../slices/generalSlice'),
+      shown: () => alerts.shown.map(({ title, message }: any) => [title, message]),
+      sets,
+    };
+  });
+  current = started;
+  return { subject, started };
+}
+
+const saved = (general: object) =>
+  JSON.stringify({
+    general: JSON.stringify(general),
+    _persist: JSON.stringify({ version: 8, rehydrated: true }),
+  });
+
+const asideKeys = (subject: Subject) =>
+  [...subject.values().keys()].filter((key) => key.startsWith(UNREADABLE_ITEM_PREFIX));
+
+describe.each([
+  ['fake', fake],
+  ['android', android],
+])('an unreadable saved item (%s store)', (_name, make) => {
+  it('that fails to decode is kept aside before anything is written, and told once', async () => {
+    const broken = '{"general":"{\\"selectedLanguage\\":\\"fr\\"';
+    const { subject, started } = start(make, (s) => s.seed(SAVED_ITEM_KEY, broken));
+    await jest.advanceTimersByTimeAsync(2000);
+    const [aside] = asideKeys(subject);
+    expect(subject.values().get(aside)).toBe(broken);
+    expect(started.sets[0]).toEqual([aside]);
+    // Only then is the new item written.
+    expect(started.store.getState()._persist.rehydrated).toBe(true);
+    expect(subject.values().get(SAVED_ITEM_KEY)).not.toBe(broken);
+    expect(started.shown()).toEqual([['Error', expect.stringContaining('JSON')]]);
+  });
+
+  it('whose pieces are missing keeps its index and the pieces that are there', async () => {
+    const index = formatIndex({
+      next: 3,
+      members: [
+        { name: 'general', pieces: ['0'] },
+        { name: '_persist', pieces: ['1'] },
+      ],
+    });
+    const { subject, started } = start(make, (s) => {
+      s.seed(SAVED_ITEM_KEY, index);
+      s.seed(pieceKey('0'), '{"selectedLanguage":"fr"}');
+    });
+    await jest.advanceTimersByTimeAsync(2000);
+    const [aside] = asideKeys(subject);
+    expect(JSON.parse(String(subject.values().get(aside)))).toEqual({
+      index,
+      pieces: { [pieceKey('0')]: '{"selectedLanguage":"fr"}' },
+    });
+    expect(started.shown()).toEqual([['Error', `A piece of the saved item is missing: ${pieceKey('1')}`]]);
+  });
+
+  it('is read again after a failed read, and loaded when that works', async () => {
+    const { subject, started } = start(make, (s) => {
+      s.seed(SAVED_ITEM_KEY, saved({ selectedLanguage: 'fr' }));
+      s.failReads(2, new Error('read failed'));
+    });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(started.store.getState().general.selectedLanguage).toBe('fr');
+    expect(asideKeys(subject)).toEqual([]);
+    expect(started.shown()).toEqual([]);
+  });
+
+  it('that can never be read is never written over, however the state changes', async () => {
+    const item = saved({ selectedLanguage: 'fr' });
+    const { subject, started } = start(make, (s) => {
+      s.seed(SAVED_ITEM_KEY, item);
+      s.failReads(10, new Error('read failed'));
+    });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(started.store.getState()._persist.rehydrated).toBe(true);
+    started.store.dispatch(started.general.setSelectedLanguage('de'));
+    await jest.advanceTimersByTimeAsync(60_000);
+    await started.persistor.flush();
+    expect(subject.values().get(SAVED_ITEM_KEY)).toBe(item);
+    expect([...subject.values().keys()].filter((key) => key.startsWith(PIECE_KEY_PREFIX))).toEqual([]);
+    expect(started.shown()).toEqual([['Error', 'read failed']]);
+  });
+
+  it('that cannot be kept aside is not written over', async () => {
+    const { subject, started } = start(make, (s) => {
+      s.seed(SAVED_ITEM_KEY, '{broken');
+      s.refuseNextSet();
+    });
+    await jest.advanceTimersByTimeAsync(2000);
+    started.store.dispatch(started.general.setSelectedLanguage('de'));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(subject.values().get(SAVED_ITEM_KEY)).toBe('{broken');
+    expect(started.shown()).toHaveLength(1);
+  });
+});
+
+it('a store that cannot be loaded (the web) is loaded again before the item is read', async () => {
+  const { fakeKeyValueStore: kv } = jest.requireActual('@/platform/keyValueStore/fake');
+  const { started } = start(fake, (s) => {
+    s.seed(SAVED_ITEM_KEY, saved({ selectedLanguage: 'fr' }));
+    kv.failNextLoad(new Error('IndexedDB unavailable'));
+    kv.failNextLoad(new Error('IndexedDB unavailable'));
+  });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(started.store.getState().general.selectedLanguage).toBe('en');
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(started.store.getState().general.selectedLanguage).toBe('fr');
+});
+
+describe.each([
+  ['fake', fake],
+  ['android', android],
+])('a refused write (%s store)', (_name, make) => {
+  it('is tried again, told once when it keeps failing, and lands', async () => {
+    const { subject, started } = start(make, () => {});
+    await jest.advanceTimersByTimeAsync(1000);
+    subject.refuseSets(4);
+    started.store.dispatch(started.general.setSelectedLanguage('de'));
+    await jest.advanceTimersByTimeAsync(500 + 1000 + 2000);
+    expect(started.shown()).toEqual([
+      ['Error', 'Insufficient storage space. Please free up some space and try again.'],
+    ]);
+    expect(String(subject.values().get(SAVED_ITEM_KEY))).not.toContain('de');
+    await jest.advanceTimersByTimeAsync(5000 + 10_000);
+    const whole = readWholeItem((key: string) => subject.values().get(key) as string | undefined);
+    expect(JSON.parse(JSON.parse(whole!).general).selectedLanguage).toBe('de');
+    expect(started.shown()).toHaveLength(1);
+    // Pieces of the refused tries do not stay behind.
+    started.store.dispatch(started.general.setSelectedLanguage('it'));
+    await jest.advanceTimersByTimeAsync(1000);
+    const named = indexPieces(parseIndex(String(subject.values().get(SAVED_ITEM_KEY)))).map(pieceKey);
+    const kept = [...subject.values().keys()].filter((key) => key.startsWith(PIECE_KEY_PREFIX));
+    expect(kept.sort()).toEqual(named.sort());
+  });
+});
