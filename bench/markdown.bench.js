@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
+const { CHROMIUM_FLAGS, findChromium } = require('../scripts/chromium');
 const { startWebServer } = require('../scripts/serveWeb');
 
 const root = path.resolve(__dirname, '..');
@@ -15,17 +16,6 @@ const buildDir = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist-web');
 const ROUNDS = Number(process.argv[2] ?? 7);
 const RATIO_GOAL = 0.6;
 const MARKER = 'Lecture overview';
-
-function findChromium() {
-  for (const candidate of [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ]) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  return null;
-}
 
 /** Markdown of about `bytes`, in the shape the AI service writes. */
 function summary(bytes) {
@@ -184,15 +174,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   });
   try {
     const large = summary(200 * 1024);

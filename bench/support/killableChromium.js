@@ -2,28 +2,16 @@
 // port, so that a test can kill it outright (SIGKILL, as a crash or the system does) and start
 // it again over the same profile.
 const { spawn } = require('node:child_process');
-const fs = require('node:fs');
 
 const { chromium } = require('playwright-core');
 
+const { CHROMIUM_FLAGS, findChromium } = require('../../scripts/chromium');
+
 const ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
   '--remote-debugging-address=127.0.0.1',
   '--remote-debugging-port=0',
 ];
-
-function findChromium() {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  return null;
-}
 
 /**
  * Starts chromium over `userDataDir`; answers its page, and `kill` that ends the process at

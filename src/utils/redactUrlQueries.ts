@@ -187,63 +187,19 @@ function unescapeJson(text: string): string {
   return cut.result();
 }
 
-/**
- * "scheme://" addresses: each loses its user info ("https://name:password@host/…" keeps
- * "https://host/…"), and the first one its query or fragment, with the rest of the word.
- */
-function redactAddresses(word: string, cut: Cutter): boolean {
-  let schemeHasLetter = false;
-  let i = 0;
-  for (; i < word.length; i += 1) {
-    const c = word.charCodeAt(i);
-    if (c < 128 && CLASSES[c] & SCHEME) {
-      if (CLASSES[c] & LETTER) schemeHasLetter = true;
-      continue;
-    }
-    const hadLetter = schemeHasLetter;
-    schemeHasLetter = false;
-    if (c !== COLON || !hadLetter) continue;
-    const separator = separatorAt(word, i + 1);
-    if (!separator) continue;
-    const start = i + 3;
-    let j = start;
-    for (; j < word.length; j += 1) {
-      const u = word.charCodeAt(j);
-      if (u === SLASH || u === QUESTION || u === HASH || u === AT) break;
-      if (separator === 2 && u === BACKSLASH) break;
-    }
-    work += j - start;
-    const hasUserInfo = word.charCodeAt(j) === AT;
-    if (hasUserInfo) cut.drop(start, j + 1);
-    const rest = hasUserInfo ? j + 1 : start;
-    // What follows the first address up to its query or fragment holds no later one that
-    // matters: the query takes the rest of the word. User info holds no "?" or "#".
-    let q = j;
-    for (; q < word.length; q += 1) {
-      const u = word.charCodeAt(q);
-      if (u === QUESTION || u === HASH) break;
-    }
-    if (q < word.length) {
-      // Later addresses before the query still lose their user info.
-      dropLaterUserInfo(word, rest, q, cut);
-      cut.drop(q, word.length);
-      work += i + (q - j);
-      return true;
-    }
-    // No query after the first address: none after any later one either.
-    dropLaterUserInfo(word, rest, word.length, cut);
-    work += i + (q - j);
-    return false;
-  }
-  work += i;
-  return false;
+/** An address found in a word: where its host starts and where the host ends. */
+interface FoundAddress {
+  start: number;
+  hostEnd: number;
 }
 
-/** User info of the addresses between `from` and `to`, a stretch without "?" or "#". */
-function dropLaterUserInfo(word: string, from: number, to: number, cut: Cutter) {
+/**
+ * The next "scheme://" address (also written with backslashes) in `word` from `from` up to `to`;
+ * its host ends at "/", "?", "#", "@" or, in a backslashed address, a backslash.
+ */
+function nextAddress(word: string, from: number, to: number): FoundAddress | null {
   let schemeHasLetter = false;
-  let i = from;
-  for (; i < to; i += 1) {
+  for (let i = from; i < to; i += 1) {
     const c = word.charCodeAt(i);
     if (c < 128 && CLASSES[c] & SCHEME) {
       if (CLASSES[c] & LETTER) schemeHasLetter = true;
@@ -258,16 +214,50 @@ function dropLaterUserInfo(word: string, from: number, to: number, cut: Cutter) 
     let j = start;
     for (; j < to; j += 1) {
       const u = word.charCodeAt(j);
-      if (u === SLASH || u === AT) break;
+      if (u === SLASH || u === QUESTION || u === HASH || u === AT) break;
       if (separator === 2 && u === BACKSLASH) break;
     }
-    work += j - start;
-    if (j < to && word.charCodeAt(j) === AT) {
-      cut.drop(start, j + 1);
-      i = j;
-    } else i = start - 1;
+    work += j - from;
+    return { start, hostEnd: j };
   }
-  work += i - from;
+  work += to - from;
+  return null;
+}
+
+/**
+ * "scheme://" addresses: each loses its user info ("https://name:password@host/…" keeps
+ * "https://host/…"), and the first one its query or fragment, with the rest of the word.
+ */
+function redactAddresses(word: string, cut: Cutter): boolean {
+  const found = nextAddress(word, 0, word.length);
+  if (!found) return false;
+  const { start, hostEnd: j } = found;
+  const hasUserInfo = word.charCodeAt(j) === AT;
+  if (hasUserInfo) cut.drop(start, j + 1);
+  const rest = hasUserInfo ? j + 1 : start;
+  // What follows the first address up to its query or fragment holds no later one that
+  // matters: the query takes the rest of the word. User info holds no "?" or "#".
+  let q = j;
+  for (; q < word.length; q += 1) {
+    const u = word.charCodeAt(q);
+    if (u === QUESTION || u === HASH) break;
+  }
+  work += q - j;
+  // Later addresses before the query still lose their user info.
+  dropLaterUserInfo(word, rest, q, cut);
+  if (q >= word.length) return false;
+  cut.drop(q, word.length);
+  return true;
+}
+
+/** User info of the addresses between `from` and `to`, a stretch without "?" or "#". */
+function dropLaterUserInfo(word: string, from: number, to: number, cut: Cutter) {
+  for (let found = nextAddress(word, from, to); found;) {
+    const { start, hostEnd } = found;
+    const hasUserInfo = hostEnd < to && word.charCodeAt(hostEnd) === AT;
+    if (hasUserInfo) cut.drop(start, hostEnd + 1);
+    found = nextAddress(word, hasUserInfo ? hostEnd + 1 : start, to);
+  }
 }
 
 /** Ends an address encoded at `level`: a plain "&", or an escaped one of a level around it. */

@@ -2,30 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { AuthenticatedParamList } from './routes';
 import { navigatorFocusLayout, screenFocusLayout } from './ScreenFocusScope';
-import {
-  AskRating,
-  ChatView,
-  CopyText,
-  EditSummary,
-  EditTranscript,
-  FileImport,
-  FileManager,
-  Flashcards,
-  HomeworkHelper,
-  Mindmap,
-  NoteDetail,
-  NoteEdit,
-  NoteGenerationStatus,
-  PhotosImport,
-  Quiz,
-  RecordAudio,
-  ReportProblem,
-  ScanNotes,
-  ShareNote,
-  Transcript,
-  Translate,
-  YoutubeNote,
-} from './stackScreens';
+import * as Screens from './stackScreens';
 import TabNavigation from './TabNavigation';
 
 const Stack = createNativeStackNavigator<AuthenticatedParamList>();
@@ -38,40 +15,40 @@ export default function AuthenticatedNavigator() {
       screenLayout={screenFocusLayout}
     >
       <Stack.Screen name="TabNavigation" component={TabNavigation} layout={navigatorFocusLayout} />
-      <Stack.Screen name="NoteDetail" component={NoteDetail} />
-      <Stack.Screen name="Transcript" component={Transcript} />
-      <Stack.Screen name="ReportProblem" component={ReportProblem} />
-      <Stack.Screen name="Flashcards" component={Flashcards} />
-      <Stack.Screen name="Quiz" component={Quiz} />
-      <Stack.Screen name="ChatView" component={ChatView} />
-      <Stack.Screen name="CopyText" component={CopyText} />
-      <Stack.Screen name="YoutubeNote" component={YoutubeNote} />
-      <Stack.Screen name="ScanNotes" component={ScanNotes} />
-      <Stack.Screen name="FileImport" component={FileImport} />
+      <Stack.Screen name="NoteDetail" component={Screens.NoteDetail} />
+      <Stack.Screen name="Transcript" component={Screens.Transcript} />
+      <Stack.Screen name="ReportProblem" component={Screens.ReportProblem} />
+      <Stack.Screen name="Flashcards" component={Screens.Flashcards} />
+      <Stack.Screen name="Quiz" component={Screens.Quiz} />
+      <Stack.Screen name="ChatView" component={Screens.ChatView} />
+      <Stack.Screen name="CopyText" component={Screens.CopyText} />
+      <Stack.Screen name="YoutubeNote" component={Screens.YoutubeNote} />
+      <Stack.Screen name="ScanNotes" component={Screens.ScanNotes} />
+      <Stack.Screen name="FileImport" component={Screens.FileImport} />
       <Stack.Screen
         name="NoteGenerationStatus"
-        component={NoteGenerationStatus}
+        component={Screens.NoteGenerationStatus}
         options={{ gestureEnabled: false }}
       />
-      <Stack.Screen name="ShareNote" component={ShareNote} />
-      <Stack.Screen name="NoteEdit" component={NoteEdit} />
-      <Stack.Screen name="EditTranscript" component={EditTranscript} />
-      <Stack.Screen name="EditSummary" component={EditSummary} />
-      <Stack.Screen name="PhotosImport" component={PhotosImport} />
-      <Stack.Screen name="RecordAudio" component={RecordAudio} />
-      <Stack.Screen name="Translate" component={Translate} />
-      <Stack.Screen name="Mindmap" component={Mindmap} />
-      <Stack.Screen name="HomeworkHelper" component={HomeworkHelper} />
+      <Stack.Screen name="ShareNote" component={Screens.ShareNote} />
+      <Stack.Screen name="NoteEdit" component={Screens.NoteEdit} />
+      <Stack.Screen name="EditTranscript" component={Screens.EditTranscript} />
+      <Stack.Screen name="EditSummary" component={Screens.EditSummary} />
+      <Stack.Screen name="PhotosImport" component={Screens.PhotosImport} />
+      <Stack.Screen name="RecordAudio" component={Screens.RecordAudio} />
+      <Stack.Screen name="Translate" component={Screens.Translate} />
+      <Stack.Screen name="Mindmap" component={Screens.Mindmap} />
+      <Stack.Screen name="HomeworkHelper" component={Screens.HomeworkHelper} />
       <Stack.Screen
         name="AskRating"
-        component={AskRating}
+        component={Screens.AskRating}
         options={{
           presentation: 'modal',
           animation: 'slide_from_bottom',
           animationDuration: 50,
         }}
       />
-      <Stack.Screen name="FileManager" component={FileManager} />
+      <Stack.Screen name="FileManager" component={Screens.FileManager} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { fakeAppState } from '@/platform/appState/fake';
 
+import { createPlayerEvents } from './playerEvents';
 import type {
   PlaybackServiceTask,
   PlaybackStateName,
@@ -11,8 +12,6 @@ import type {
   PlayerSetupOptions,
   PlayerTrack,
 } from './types';
-
-type Listener = (payload: never) => void;
 
 const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
 const BACKGROUND_START =
@@ -39,7 +38,7 @@ class FakePlayer implements PlayerFacility {
   durations = new Map<string, number>();
   calls: string[] = [];
   serviceFactory: (() => PlaybackServiceTask) | null = null;
-  private listeners = new Map<PlayerEvent, Set<Listener>>();
+  private events = createPlayerEvents();
   private failures = new Map<string, Error>();
 
   /** A fresh player for the next test (`reset` is the player's own queue operation). */
@@ -57,7 +56,7 @@ class FakePlayer implements PlayerFacility {
     this.durations.clear();
     this.calls = [];
     this.serviceFactory = null;
-    this.listeners.clear();
+    this.events.clear();
     this.failures.clear();
   }
   /** The next call of this operation rejects. */
@@ -65,12 +64,10 @@ class FakePlayer implements PlayerFacility {
     this.failures.set(operation, error);
   }
   emit<E extends PlayerEvent>(event: E, payload: PlayerEventPayloads[E]) {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) {
-      (listener as (value: PlayerEventPayloads[E]) => void)(payload);
-    }
+    this.events.emit(event, payload);
   }
   listenerCount(event: PlayerEvent) {
-    return this.listeners.get(event)?.size ?? 0;
+    return this.events.count(event);
   }
 
   private check(operation: string) {
@@ -170,10 +167,7 @@ class FakePlayer implements PlayerFacility {
     event: E,
     listener: (payload: PlayerEventPayloads[E]) => void,
   ) {
-    const set = this.listeners.get(event) ?? new Set<Listener>();
-    set.add(listener as Listener);
-    this.listeners.set(event, set);
-    return { remove: () => set.delete(listener as Listener) };
+    return this.events.addEventListener(event, listener);
   }
   registerPlaybackService(factory: () => PlaybackServiceTask) {
     this.serviceFactory = factory;

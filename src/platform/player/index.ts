@@ -4,11 +4,10 @@ import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audi
 
 import { audioMode } from '@/platform/audioMode';
 
+import { createPlayerEvents } from './playerEvents';
 import type {
   PlaybackServiceTask,
   PlaybackStateName,
-  PlayerEvent,
-  PlayerEventPayloads,
   PlayerFacility,
   PlayerOptions,
   PlayerProgress,
@@ -16,15 +15,14 @@ import type {
   PlayerTrack,
 } from './types';
 
-type Listener = (payload: never) => void;
-
 const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
 // The notification offers play/pause and the seek bar; it has no 10-second jump buttons.
 const LOCK_SCREEN_OPTIONS = { showSeekForward: false, showSeekBackward: false };
 
 /** A player with state of its own; the app uses the one below. */
 export function createAndroidPlayer() {
-  const listeners = new Map<PlayerEvent, Set<Listener>>();
+  const events = createPlayerEvents();
+  const { emit } = events;
   let native: AudioPlayer | null = null;
   let statusSubscription: { remove(): void } | null = null;
   let queue: PlayerTrack[] = [];
@@ -37,12 +35,6 @@ export function createAndroidPlayer() {
   let stopped = false;
   let serviceFactory: (() => PlaybackServiceTask) | null = null;
   let serviceStarted = false;
-
-  function emit<E extends PlayerEvent>(event: E, payload: PlayerEventPayloads[E]) {
-    for (const listener of [...(listeners.get(event) ?? [])]) {
-      (listener as (value: PlayerEventPayloads[E]) => void)(payload);
-    }
-  }
 
   function setState(next: PlaybackStateName) {
     if (state === next) return;
@@ -232,15 +224,7 @@ export function createAndroidPlayer() {
       required();
       return rate;
     },
-    addEventListener<E extends PlayerEvent>(
-      event: E,
-      listener: (payload: PlayerEventPayloads[E]) => void,
-    ) {
-      const set = listeners.get(event) ?? new Set<Listener>();
-      set.add(listener as Listener);
-      listeners.set(event, set);
-      return { remove: () => set.delete(listener as Listener) };
-    },
+    addEventListener: events.addEventListener,
     registerPlaybackService(factory: () => PlaybackServiceTask) {
       // The library's media service runs no script of ours: the service starts with the player.
       serviceFactory = factory;

@@ -2,20 +2,18 @@
 // app's private file system are handed to it as object addresses.
 import { getFileBlob } from '@/platform/fileSystem/index.web';
 
+import { createPlayerEvents } from './playerEvents';
 import type {
   PlaybackServiceTask,
   PlaybackStateName,
-  PlayerEvent,
-  PlayerEventPayloads,
   PlayerFacility,
   PlayerProgress,
   PlayerSetupOptions,
   PlayerTrack,
 } from './types';
 
-type Listener = (payload: never) => void;
-
-const listeners = new Map<PlayerEvent, Set<Listener>>();
+const events = createPlayerEvents();
+const { emit } = events;
 let audio: HTMLAudioElement | null = null;
 let queue: PlayerTrack[] = [];
 let activeIndex: number | undefined;
@@ -27,12 +25,6 @@ let serviceFactory: (() => PlaybackServiceTask) | null = null;
 let serviceStarted = false;
 // A newer load wins over a slower earlier one.
 let loadGeneration = 0;
-
-function emit<E extends PlayerEvent>(event: E, payload: PlayerEventPayloads[E]) {
-  for (const listener of [...(listeners.get(event) ?? [])]) {
-    (listener as (value: PlayerEventPayloads[E]) => void)(payload);
-  }
-}
 
 function setState(next: PlaybackStateName) {
   if (state === next) return;
@@ -215,15 +207,7 @@ export const player = {
   async getRate() {
     return required().playbackRate;
   },
-  addEventListener<E extends PlayerEvent>(
-    event: E,
-    listener: (payload: PlayerEventPayloads[E]) => void,
-  ) {
-    const set = listeners.get(event) ?? new Set<Listener>();
-    set.add(listener as Listener);
-    listeners.set(event, set);
-    return { remove: () => set.delete(listener as Listener) };
-  },
+  addEventListener: events.addEventListener,
   registerPlaybackService(factory) {
     // The browser has no background service: it runs once the player exists.
     serviceFactory = factory;

@@ -45,16 +45,25 @@ export default function AskRating() {
       <View style={styles.barArea}>
         <AudioBar />
       </View>
-      <TouchableOpacity
-        style={styles.stars}
-        onPress={onPress}
-        accessibilityRole="button"
-        testID="rating-stars"
-      >
+      {/* Every star does the same; each is its own button so that each can be named. */}
+      <View style={styles.stars}>
         {STARS.map((star) => (
-          <AntDesign key={star} name="star" size={40} color={colors.yellow} />
+          <TouchableOpacity
+            key={star}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={
+              // The default texts are English: their singular is chosen here, not by the language's plural rules.
+              star === 0
+                ? t('askRating.oneStar', '1 star')
+                : t('askRating.stars', '{{number}} stars', { number: star + 1 })
+            }
+            testID={`rating-star-${star + 1}`}
+          >
+            <AntDesign name="star" size={40} color={colors.yellow} />
+          </TouchableOpacity>
         ))}
-      </TouchableOpacity>
+      </View>
       <View style={styles.spacer} />
       <CTA text={t('onboarding.continue')} onPress={onPress} />
     </SafeAreaView>

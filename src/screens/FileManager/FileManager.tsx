@@ -174,6 +174,7 @@ export default function FileManager() {
           onPress={() => void loadFiles()}
           hitSlop={TOUCH_MARGIN}
           accessibilityRole="button"
+          accessibilityLabel={t('fileManager.refresh', 'Refresh')}
           testID="file-manager-refresh"
         >
           <Ionicons name="refresh" size={moderateScale(22)} color={colors.accent} />

@@ -94,6 +94,7 @@ export default function SearchBar({
           <Pressable
             onPress={() => setSearchText('')}
             accessibilityRole="button"
+            accessibilityLabel={t('files.clearSearch', 'Clear search')}
             testID="search-clear"
           >
             <Ionicons name="close-circle" size={ICON_SIZE} color={colors.gray} />

@@ -6,8 +6,9 @@ import { Provider } from 'react-redux';
 import { goBack } from '@/app/navigation/navigationRef';
 import { fakeStoreReview } from '@/platform/storeReview/fake';
 import { logEvent } from '@/services/eventLog';
+import i18n from '@/services/i18n';
 import { store } from '@/store';
-import { setOnboardingStatus } from '@/store/slices/generalSlice';
+import { setOnboardingStatus, setSelectedLanguage } from '@/store/slices/generalSlice';
 
 import AskRating from '../AskRating';
 
@@ -29,6 +30,7 @@ beforeEach(() => {
   jest.mocked(logEvent).mockClear();
   fakeStoreReview.reset();
   store.dispatch(setOnboardingStatus(false));
+  store.dispatch(setSelectedLanguage('en'));
   render(
     <Provider store={store}>
       <AskRating />
@@ -37,12 +39,24 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// Japanese has no singular of its own: the English names must still read "1 star".
+it.each(['en', 'ja'])('names each star by its number with the interface in %s', async (lang) => {
+  await act(async () => {
+    store.dispatch(setSelectedLanguage(lang));
+  });
+  expect(i18n.language).toBe(lang);
+  expect(
+    screen.getAllByRole('button', { name: /star/ }).map((star) => star.props.accessibilityLabel),
+  ).toEqual(['1 star', '2 stars', '3 stars', '4 stars', '5 stars']);
+});
+
 it.each([
-  ['the stars', 'rating-stars'],
+  ['a star', '3 stars'],
   ['Continue', 'Continue'],
-])('without a review prompt %s close the screen at once', async (_name, target) => {
+])('without a review prompt %s closes the screen at once', async (_name, target) => {
   fakeStoreReview.available = false;
-  const control = target === 'Continue' ? screen.getByText(target) : screen.getByTestId(target);
+  const control =
+    target === 'Continue' ? screen.getByText(target) : screen.getByRole('button', { name: target });
   await act(async () => fireEvent.press(control));
   expect(goBack).toHaveBeenCalledTimes(1);
   expect(store.getState().general.onboardingStatus).toBe(true);
@@ -51,7 +65,7 @@ it.each([
 });
 
 it('with a review prompt a second press changes nothing, and the screen closes once after 1000 ms', async () => {
-  await act(async () => fireEvent.press(screen.getByTestId('rating-stars')));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '5 stars' })));
   await act(async () => fireEvent.press(screen.getByText('Continue')));
   expect(fakeStoreReview.requests).toBe(1);
   expect(goBack).not.toHaveBeenCalled();

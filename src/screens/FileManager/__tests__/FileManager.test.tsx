@@ -50,6 +50,16 @@ test('without media files the body says so', async () => {
   expect(screen.queryByText(/file\(s\)/)).toBeNull();
 });
 
+test('the refresh button lists a file added since the screen loaded', async () => {
+  await renderManager();
+  screen.getByText('No Files');
+  fakeFileSystem.addFile(PATH, 'x', 2048);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  });
+  screen.getByText('1 file(s)');
+});
+
 test('a note file is listed under its title, expands to its player and shares a copy', async () => {
   fakeFileSystem.addFile(PATH, 'x', 2048);
   await renderManager([

@@ -102,6 +102,10 @@ test('lists the selected folder by folderId and filters it by the search text', 
   fireEvent.changeText(screen.getByTestId('search-input'), 'chem');
   expect(titles()).toEqual([]);
   screen.getByText('No notes found');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(screen.getByTestId('search-input').props.value).toBe('');
+  expect(titles()).toEqual(['note-row-c', 'note-row-a']);
 });
 
 test('a changed note moves to its place and only its row renders again', async () => {
