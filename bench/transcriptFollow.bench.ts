@@ -4,9 +4,9 @@ import { createElement } from 'react';
 
 import { ParsedTranscriptView } from '@/components/transcript/ParsedTranscriptView';
 import { estimateRowLength, rowMetrics } from '@/components/transcript/rowEstimate';
-import { createRowOffsetTable } from '@/components/transcript/rowOffsets';
 import { buildSegmentTimeline } from '@/components/transcript/segmentTimeline';
 import { timeStringToSeconds } from '@/components/transcript/transcriptTime';
+import { buildRowLengths, updateRowLengths } from '@/components/transcript/useRowLayout';
 import type { TranscriptSegment } from '@/store/types';
 
 // A timed transcript of 20,000 segments: the follow step (which segment plays at a position)
@@ -87,16 +87,33 @@ test('follow step over 20,000 segments', () => {
 // The rows' offsets that give the list its whole length: built once per list from estimates,
 // read by the list for every window and scroll, corrected as drawn rows report their heights.
 // Compared with summing the lengths afresh for each read, which is what a table without
-// running offsets costs.
+// running offsets costs. An edit in the transcript editor gives a new segments array with one
+// segment changed per keystroke: the table follows it without a rebuild.
 test('row offset table over 20,000 segments', () => {
   const segments = makeSegments();
   const metrics = rowMetrics('timed', 412, false);
+  const lengths = Float64Array.from(segments, (s) => estimateRowLength(s.text, metrics));
 
+  // The build the list does: every row's key, its measured height or its estimate, the table.
   const buildStart = performance.now();
-  const lengths = new Float64Array(COUNT);
-  for (let i = 0; i < COUNT; i += 1) lengths[i] = estimateRowLength(segments[i].text, metrics);
-  const table = createRowOffsetTable(lengths);
+  const rows = buildRowLengths(segments, metrics, new Map());
   const buildMs = performance.now() - buildStart;
+  const { table } = rows;
+
+  const edits = 200;
+  let edited = rows;
+  let editMs = 0;
+  for (let e = 0; e < edits; e += 1) {
+    const at = (e * 7919) % COUNT;
+    const next = edited.segments.slice();
+    next[at] = { ...next[at], text: `${next[at].text} and a word more`.repeat(1 + (e % 3)) };
+    const editStart = performance.now();
+    edited = updateRowLengths(edited, next, metrics, new Map());
+    editMs += performance.now() - editStart;
+  }
+  const perEdit = editMs / edits;
+  // Every edit kept its row's key, so the one table followed them all.
+  expect(edited.table).toBe(table);
 
   const reads = 200_000;
   let sink = 0;
@@ -127,6 +144,7 @@ test('row offset table over 20,000 segments', () => {
   console.log(
     `\nRow offset table, ${COUNT} rows\n` +
       `built from estimates once per list: ${buildMs.toFixed(1)} ms (goal < 16 ms)\n` +
+      `one edited segment at 20,000 rows: ${perEdit.toFixed(3)} ms (goal < 4 ms)\n` +
       `offset of a row: ${fmt(perRead)} (goal < 0.005 ms)\n` +
       `row at an offset: ${fmt(perFind)} (goal < 0.005 ms)\n` +
       `a measured height: ${fmt(perMeasure)} (goal < 0.005 ms)\n` +

@@ -52,6 +52,10 @@ export function rowMetrics(kind: RowKind, listWidth: number, editMode: boolean):
   };
 }
 
+// Read once: the estimate runs for every row of a long list, and a global lookup per row costs
+// more than the arithmetic in some hosts.
+const { ceil, max } = Math;
+
 /** A row's height before it is drawn: its text wrapped at an average character width. */
 export function estimateRowLength(text: unknown, metrics: RowMetrics): number {
   const value = fieldText(text);
@@ -61,9 +65,9 @@ export function estimateRowLength(text: unknown, metrics: RowMetrics): number {
   for (;;) {
     const end = value.indexOf('\n', start);
     const length = (end < 0 ? value.length : end) - start;
-    lines += Math.max(1, Math.ceil(length / metrics.charsPerLine));
+    lines += max(1, ceil(length / metrics.charsPerLine));
     if (end < 0) break;
     start = end + 1;
   }
-  return metrics.fixed + Math.max(metrics.minTextHeight, lines * metrics.lineHeight);
+  return metrics.fixed + max(metrics.minTextHeight, lines * metrics.lineHeight);
 }

@@ -15,13 +15,17 @@ export interface RowOffsetTable {
   setLength(index: number, length: number): boolean;
 }
 
-const usable = (length: number) => (Number.isFinite(length) && length > 0 ? length : 0);
+// Hot loops read no globals: a global lookup costs more than the arithmetic around it in some
+// hosts (a test runner's sandbox most of all).
+const isFiniteNumber = Number.isFinite;
+const usable = (length: number) => (isFiniteNumber(length) && length > 0 ? length : 0);
 
 export function createRowOffsetTable(lengths: ArrayLike<number>): RowOffsetTable {
   const count = lengths.length;
   const own = new Float64Array(count);
   // tree[i] holds the sum of the rows (i - lowbit(i), i], counted from 1.
   const tree = new Float64Array(count + 1);
+  // Built bottom-up in one pass: each node is complete before it is added to its parent.
   for (let i = 0; i < count; i += 1) {
     own[i] = usable(lengths[i]);
     tree[i + 1] += own[i];

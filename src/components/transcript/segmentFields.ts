@@ -18,5 +18,6 @@ export function speakerName(segment: Pick<TranscriptSegment, 'speaker'>): string
 /** The list key of a segment; its position stands in for an id that is missing. */
 export function segmentKey(segment: TranscriptSegment, index: number): string {
   const id = segment.id as unknown;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`;
+  // A template rather than String(): this runs for every row of a long list on each build.
+  return typeof id === 'string' || typeof id === 'number' ? `${id}` : `#${index}`;
 }

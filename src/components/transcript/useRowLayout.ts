@@ -3,12 +3,84 @@ import { Dimensions } from 'react-native';
 
 import type { TranscriptSegment } from '@/store/types';
 
-import { estimateRowLength, rowMetrics, type RowKind } from './rowEstimate';
-import { createRowOffsetTable } from './rowOffsets';
+import { estimateRowLength, rowMetrics, type RowKind, type RowMetrics } from './rowEstimate';
+import { createRowOffsetTable, type RowOffsetTable } from './rowOffsets';
 import { segmentKey } from './segmentFields';
 
 // Smaller differences than this are layout rounding, not a new height.
 const LENGTH_TOLERANCE = 0.5;
+
+/** The rows' lengths for one segments array: the table, with what it was built from. */
+export interface RowLengths {
+  readonly segments: readonly TranscriptSegment[];
+  readonly keys: readonly string[];
+  readonly metrics: RowMetrics;
+  readonly table: RowOffsetTable;
+}
+
+const keyAt = (segment: TranscriptSegment | undefined, index: number) =>
+  segment ? segmentKey(segment, index) : `#${index}`;
+
+const lengthOf = (
+  segment: TranscriptSegment | undefined,
+  key: string,
+  metrics: RowMetrics,
+  measured: ReadonlyMap<string, number>,
+) => measured.get(key) ?? estimateRowLength(segment?.text, metrics);
+
+/** Every row's length afresh: its measured height where it has one, else its estimate. */
+export function buildRowLengths(
+  segments: readonly TranscriptSegment[],
+  metrics: RowMetrics,
+  measured: ReadonlyMap<string, number>,
+): RowLengths {
+  const count = segments.length;
+  const lengths = new Float64Array(count);
+  const keys: string[] = new Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const segment = segments[i];
+    const key = keyAt(segment, i);
+    keys[i] = key;
+    lengths[i] = lengthOf(segment, key, metrics, measured);
+  }
+  return { segments, keys, metrics, table: createRowOffsetTable(lengths) };
+}
+
+/**
+ * The lengths for a new segments array. An edit gives a new array in which a few segments
+ * changed and every row keeps its key: only those rows are looked at again, in the same table.
+ * Anything else (rows added, removed or moved, other metrics) builds the table afresh.
+ *
+ * An edited row keeps its measured height: the row being typed in is drawn, so it reports a
+ * new height as soon as its text wraps differently, and a keystroke that changes no height
+ * reports nothing. Dropping the height would leave that row at its estimate and shift every
+ * row below it on each keystroke.
+ */
+export function updateRowLengths(
+  previous: RowLengths | null,
+  segments: readonly TranscriptSegment[],
+  metrics: RowMetrics,
+  measured: ReadonlyMap<string, number>,
+): RowLengths {
+  if (!previous || previous.metrics !== metrics || previous.segments.length !== segments.length) {
+    return buildRowLengths(segments, metrics, measured);
+  }
+  if (previous.segments === segments) return previous;
+  const before = previous.segments;
+  const changed: number[] = [];
+  for (let i = 0; i < segments.length; i += 1) {
+    if (segments[i] === before[i]) continue;
+    // A row whose key moved may now stand for another segment's measured height.
+    if (keyAt(segments[i], i) !== previous.keys[i]) {
+      return buildRowLengths(segments, metrics, measured);
+    }
+    changed.push(i);
+  }
+  // The table changes only once every key is known to hold: a rebuild leaves it as it was.
+  const { table, keys } = previous;
+  for (const i of changed) table.setLength(i, lengthOf(segments[i], keys[i], metrics, measured));
+  return { segments, keys, metrics, table };
+}
 
 export interface RowLayoutOptions {
   segments: TranscriptSegment[];
@@ -28,21 +100,14 @@ export function useRowLayout({ segments, kind, editMode, leadingSpace }: RowLayo
   const [version, setVersion] = useState(0);
   // Measured heights by row key; a row keeps its height when the list around it changes.
   const measured = useRef(new Map<string, number>());
-  const keysRef = useRef<string[]>([]);
+  const rowsRef = useRef<RowLengths | null>(null);
 
+  const metrics = useMemo(() => rowMetrics(kind, width, editMode), [kind, width, editMode]);
   const table = useMemo(() => {
-    const metrics = rowMetrics(kind, width, editMode);
-    const lengths = new Float64Array(segments.length);
-    const keys: string[] = new Array(segments.length);
-    for (let i = 0; i < segments.length; i += 1) {
-      const segment = segments[i];
-      const key = segment ? segmentKey(segment, i) : `#${i}`;
-      keys[i] = key;
-      lengths[i] = measured.current.get(key) ?? estimateRowLength(segment?.text, metrics);
-    }
-    keysRef.current = keys;
-    return createRowOffsetTable(lengths);
-  }, [segments, kind, width, editMode]);
+    const rows = updateRowLengths(rowsRef.current, segments, metrics, measured.current);
+    rowsRef.current = rows;
+    return rows.table;
+  }, [segments, metrics]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<TranscriptSegment> | null | undefined, index: number) => ({
@@ -53,18 +118,17 @@ export function useRowLayout({ segments, kind, editMode, leadingSpace }: RowLayo
     [table, leadingSpace],
   );
 
-  const onRowLayout = useCallback(
-    (key: string, index: number, length: number) => {
-      // A report from a row that has since moved is kept for its key only.
-      if (!(length > 0)) return;
-      measured.current.set(key, length);
-      if (keysRef.current[index] !== key) return;
-      if (Math.abs(table.lengthAt(index) - length) < LENGTH_TOLERANCE) return;
-      table.setLength(index, length);
-      setVersion((v) => v + 1);
-    },
-    [table],
-  );
+  const onRowLayout = useCallback((key: string, index: number, length: number) => {
+    // A report from a row that has since moved is kept for its key only.
+    if (!(length > 0)) return;
+    measured.current.set(key, length);
+    // The latest table, even for a row still holding the handler of an earlier one.
+    const rows = rowsRef.current;
+    if (!rows || rows.keys[index] !== key) return;
+    if (Math.abs(rows.table.lengthAt(index) - length) < LENGTH_TOLERANCE) return;
+    rows.table.setLength(index, length);
+    setVersion((v) => v + 1);
+  }, []);
 
   const onListWidth = useCallback((next: number) => {
     if (!(next > 0)) return;

@@ -2,11 +2,13 @@
 import { estimateRowLength, rowMetrics } from '../rowEstimate';
 import { createRowOffsetTable } from '../rowOffsets';
 import { createScrollSettle } from '../scrollSettle';
+import { buildRowLengths, updateRowLengths, type RowLengths } from '../useRowLayout';
+import type { TranscriptSegment } from '@/store/types';
+
+const sums = (lengths: number[]) =>
+  lengths.map((_, i) => lengths.slice(0, i).reduce((a, b) => a + b, 0));
 
 describe('row offset table', () => {
-  const sums = (lengths: number[]) =>
-    lengths.map((_, i) => lengths.slice(0, i).reduce((a, b) => a + b, 0));
-
   it('gives every row its start, the whole length, and the row at an offset', () => {
     const lengths = [10, 0, 25, 5, 40, 7, 13];
     const table = createRowOffsetTable(lengths);
@@ -45,6 +47,78 @@ describe('row offset table', () => {
     expect(table.setLength(3, NaN)).toBe(true);
     expect(table.total()).toBe(0);
     expect(createRowOffsetTable([]).indexAt(10)).toBe(-1);
+  });
+});
+
+describe('row lengths after an edit', () => {
+  const metrics = rowMetrics('timed', 412, true);
+  const count = 300;
+  const initial: TranscriptSegment[] = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    text: 'word '.repeat(1 + ((i * 37) % 60)),
+    time_start: '00:00:00,000',
+    time_end: '00:00:01,000',
+    confidence: 0.9,
+  }));
+  // Rows 10 and 150 have been drawn; the others stand at their estimates.
+  const measured = new Map([
+    ['11', 333],
+    ['151', 77],
+  ]);
+  const edited = (segments: TranscriptSegment[], changes: Record<number, string>) =>
+    segments.map((s, i) => (i in changes ? { ...s, text: changes[i] } : s));
+  // What the table must hold: the measured height by key, else the text's estimate, summed
+  // plainly. Estimates are fractional, so sums taken in another order differ by rounding only.
+  const expectLengths = (rows: RowLengths, segments: TranscriptSegment[], using = metrics) => {
+    const lengths = segments.map(
+      (s) => measured.get(String(s.id)) ?? estimateRowLength(s.text, using),
+    );
+    const expected = [...sums(lengths), lengths.reduce((a, b) => a + b, 0)];
+    const wrongRow = expected.findIndex(
+      (offset, i) => Math.abs(rows.table.offsetAt(i) - offset) > 1e-6,
+    );
+    expect(wrongRow).toBe(-1);
+    expect(segments.map((_, i) => rows.table.lengthAt(i))).toEqual(lengths);
+    expect(rows.table.count).toBe(segments.length);
+  };
+
+  it('updates only the edited rows, in the same table, to their plain sums', () => {
+    const first = buildRowLengths(initial, metrics, measured);
+    let rows = first;
+    let segments = initial;
+    // Keystrokes in one row, a paste of paragraphs, a row cleared, and an edit of a drawn row.
+    const edits: Record<number, string>[] = [
+      { 3: 'a'.repeat(500) },
+      { 3: `${'a'.repeat(500)}b` },
+      { 42: 'one\ntwo\n\nthree', 299: '' },
+      { 10: 'x'.repeat(2000) },
+    ];
+    for (const changes of edits) {
+      segments = edited(segments, changes);
+      rows = updateRowLengths(rows, segments, metrics, measured);
+      expect(rows.table).toBe(first.table);
+      expect(rows.segments).toBe(segments);
+      expectLengths(rows, segments);
+    }
+    // The edited drawn row kept its measured height until it reports again.
+    expect(rows.table.lengthAt(10)).toBe(333);
+    expect(updateRowLengths(rows, segments, metrics, measured)).toBe(rows);
+  });
+
+  it.each<[string, (s: TranscriptSegment[]) => TranscriptSegment[], typeof metrics]>([
+    ['a row added', (s) => [...s, { ...s[0], id: 'new' }], metrics],
+    ['a row removed', (s) => s.slice(1), metrics],
+    ['two rows swapped', (s) => [s[1], s[0], ...s.slice(2)], metrics],
+    ['a changed id', (s) => s.map((x, i) => (i === 7 ? { ...x, id: 999 } : x)), metrics],
+    ['another width', (s) => s, rowMetrics('timed', 300, true)],
+    ['the other row kind', (s) => s, rowMetrics('speaker', 412, true)],
+  ])('builds afresh for %s', (_name, change, nextMetrics) => {
+    const first = buildRowLengths(initial, metrics, measured);
+    const segments = change(initial);
+    const rows = updateRowLengths(first, segments, nextMetrics, measured);
+    expect(rows.table).not.toBe(first.table);
+    expect(rows.keys).toEqual(segments.map((s) => String(s.id)));
+    expectLengths(rows, segments, nextMetrics);
   });
 });
 
