@@ -1,10 +1,10 @@
-import { performance } from 'node:perf_hooks';
-
 import { convertMarkdownToHTML } from '@/services/export/markdownToHtml';
 import { buildPdfHtml } from '@/services/export/pdfDocument';
 import { buildTranscriptText, stripMarkdown } from '@/services/export/textLayouts';
 import { appTranslate as t } from '@/services/noteSources/noteSource';
 import type { TranscriptSegment } from '@/store/types';
+
+import { bestMs } from './support/timing';
 
 // The export texts of a long note: a 1 MB Markdown summary and a 5 MB transcript, in MB/s,
 // each against one plain String.prototype.replace pass over the same text (line feeds to <br>).
@@ -29,21 +29,10 @@ function makeSegments(bytes: number): TranscriptSegment[] {
   return segments;
 }
 
-function bestMs(run: () => unknown, rounds = 7): number {
-  run();
-  let best = Infinity;
-  for (let r = 0; r < rounds; r += 1) {
-    const start = performance.now();
-    run();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 function line(name: string, text: string, run: () => unknown): string {
   const mb = text.length / MB;
-  const ms = bestMs(run);
-  const baseline = bestMs(() => text.replace(/\n/g, '<br>'));
+  const ms = bestMs(run, 7);
+  const baseline = bestMs(() => text.replace(/\n/g, '<br>'), 7);
   return `${name} (${mb.toFixed(1)} MB): ${(mb / (ms / 1000)).toFixed(1)} MB/s, ${(ms / baseline).toFixed(1)}x one replace pass (${ms.toFixed(1)} ms vs ${baseline.toFixed(1)} ms)`;
 }
 

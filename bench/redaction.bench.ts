@@ -1,6 +1,6 @@
-import { performance } from 'node:perf_hooks';
-
 import { redactUrlQueries } from '@/utils/redactUrlQueries';
+
+import { bestMs } from './support/timing';
 
 // Redaction runs synchronously on service error bodies and stack traces: the time for 1 MB of
 // each shape of text that used to cost a rescan per position (goal ≤ 50 ms each), and the
@@ -46,24 +46,13 @@ const TEXTS: [string, string][] = [
   ['paths without a query', fill('=/')],
 ];
 
-function bestMs(run: () => unknown, rounds = 15): number {
-  run();
-  let best = Infinity;
-  for (let r = 0; r < rounds; r += 1) {
-    const start = performance.now();
-    run();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 test('redaction of long texts', () => {
   const lines = TEXTS.map(([name, text]) => {
-    const ms = bestMs(() => redactUrlQueries(text));
+    const ms = bestMs(() => redactUrlQueries(text), 15);
     return `${name} (1 MB): ${ms.toFixed(1)} ms (goal ≤ 50 ms)${ms > 50 ? '  OVER GOAL' : ''}`;
   });
   const growth = [20_000, 80_000, MB].map((length) => {
-    const ms = bestMs(() => redactUrlQueries(fill('a', length)));
+    const ms = bestMs(() => redactUrlQueries(fill('a', length)), 15);
     return `${length.toLocaleString('en')} characters: ${ms.toFixed(2)} ms`;
   });
   console.log(`\nRedaction\n${lines.join('\n')}\nwithout a space: ${growth.join(', ')}`);

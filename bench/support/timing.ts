@@ -18,3 +18,15 @@ export function summarize(samples: number[]) {
 }
 
 export const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+
+/** The fastest of `rounds` runs after one warm-up, in ms: the figure least moved by other load. */
+export function bestMs(run: () => unknown, rounds: number): number {
+  run();
+  let best = Infinity;
+  for (let r = 0; r < rounds; r += 1) {
+    const start = performance.now();
+    run();
+    best = Math.min(best, performance.now() - start);
+  }
+  return best;
+}
