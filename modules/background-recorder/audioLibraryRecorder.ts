@@ -158,7 +158,9 @@ export function createAudioLibraryRecorder(
     current.statusSubscription?.remove();
     const written = current.recorder.uri || current.recorder.getStatus().url;
     try {
-      await current.recorder.stop();
+      // Stopped from the notification, the file is already final; a second stop would only throw
+      // when the app's screen is gone (the library asks the activity for the permission first).
+      if (current.endedAt === null) await current.recorder.stop();
     } finally {
       current.recorder.release();
       await deps.library.endBackgroundRecording().catch(() => undefined);
@@ -224,6 +226,7 @@ export function createAudioLibraryRecorder(
         if (!recorder.getStatus().isRecording) throw new Error('The recorder did not start');
       } catch (error) {
         recorder.release();
+        await library.endBackgroundRecording().catch(() => undefined);
         throw error;
       }
       const current: Session = {

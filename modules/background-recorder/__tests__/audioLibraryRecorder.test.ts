@@ -29,6 +29,8 @@ class LibraryRecorderFake implements LibraryRecorder {
   static prepareFailure: Error | null = null;
   static recordTakesEffect = true;
   static stopFailure: Error | null = null;
+  /** The app's screen was destroyed: the library's stop asks it for the permission and throws. */
+  static screenGone = false;
 
   uri: string | null = null;
   state: 'idle' | 'prepared' | 'recording' | 'stopped' | 'released' = 'idle';
@@ -59,6 +61,7 @@ class LibraryRecorderFake implements LibraryRecorder {
   }
   async stop() {
     this.alive();
+    if (LibraryRecorderFake.screenGone) throw new Error('Current activity is no longer available');
     if (LibraryRecorderFake.stopFailure) throw LibraryRecorderFake.stopFailure;
     this.stopRecording();
   }
@@ -132,6 +135,7 @@ beforeEach(() => {
   LibraryRecorderFake.prepareFailure = null;
   LibraryRecorderFake.recordTakesEffect = true;
   LibraryRecorderFake.stopFailure = null;
+  LibraryRecorderFake.screenGone = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -177,10 +181,11 @@ describe('recording module over the audio library', () => {
       'The recorder did not start',
     ],
   ])('a start fails when %s, and nothing is left running', async (_name, arrange, message) => {
-    const { module, current } = setup();
+    const { module, current, modes } = setup();
     arrange();
     await expect(module.startBackgroundRecording(TARGET)).rejects.toThrow(message);
     expect(current().state).toBe('released');
+    expect(modes).toEqual(['recording', 'playback']);
     await expect(module.isRecording()).resolves.toBe(false);
     await expect(module.getRecordingDuration()).resolves.toBe(0);
   });
@@ -246,6 +251,8 @@ describe('recording module over the audio library', () => {
     jest.advanceTimersByTime(10_000);
     away(120_000);
     const libraryFile = current().uri!;
+    // Swiped away from the recent apps: the service records on without the app's screen.
+    LibraryRecorderFake.screenGone = true;
     current().stopFromNotification();
     await Promise.resolve();
     await jest.advanceTimersByTimeAsync(0);
