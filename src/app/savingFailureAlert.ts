@@ -1,4 +1,5 @@
 import { alerts } from '@/platform/alert';
+import { OPEN_ELSEWHERE } from '@/platform/keyValueStore/types';
 import i18n from '@/services/i18n';
 import { persistor } from '@/store';
 
@@ -11,8 +12,17 @@ function errorText(error: unknown): string {
  * and once when the saved library could not be read at this start, with the storage's error.
  */
 export function tellWhenSavingFails(): void {
-  persistor.onLastingFailure(() => {
-    alerts.alert(i18n.t('common.error'), i18n.t('errors.insufficientStorage'));
+  persistor.onLastingFailure((error) => {
+    const elsewhere = error instanceof Error && error.name === OPEN_ELSEWHERE;
+    alerts.alert(
+      i18n.t('common.error'),
+      elsewhere
+        ? i18n.t(
+            'errors.libraryOpenElsewhere',
+            'The library is open in another tab of this browser: what you change here is not saved. Close this tab and go on in the other one.',
+          )
+        : i18n.t('errors.insufficientStorage'),
+    );
   });
   persistor.onUnreadableItem((error) => {
     alerts.alert(i18n.t('common.error'), errorText(error));

@@ -1,4 +1,4 @@
-import type { KeyValueStore, KeyValueStoreValue as Value } from './types';
+import { OPEN_ELSEWHERE, type KeyValueStore, type KeyValueStoreValue as Value } from './types';
 
 // localStorage holds about 5 MB per origin, too little for a library of transcripts, so
 // values live in memory (reads stay synchronous) and are written through to IndexedDB.
@@ -18,6 +18,49 @@ let loaded = false;
 let loading: Promise<void> | null = null;
 let db: IDBDatabase | null = null;
 let dbPromise: Promise<IDBDatabase> | null = null;
+
+const WRITER_LOCK = 'app-key-value-writer';
+// How long a new page waits for the lock: a reloading page's predecessor lets it go late.
+const WRITER_LOCK_WAIT_MS = 3000;
+/** Whether this page may write: decided once, at its first load. */
+let writer: boolean | null = null;
+let writerDecision: Promise<boolean> | null = null;
+
+/**
+ * One tab writes. The saved item's pieces are numbered from what a tab read: two tabs writing
+ * would overwrite and remove each other's pieces. A tab that cannot have the lock (another tab
+ * holds it) writes nothing for its whole life; a browser without locks writes as one tab.
+ */
+function decideWriter(): Promise<boolean> {
+  if (!writerDecision) {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    writerDecision = !locks
+      ? Promise.resolve(true)
+      : new Promise<boolean>((resolve) => {
+          const signal =
+            typeof AbortSignal.timeout === 'function'
+              ? AbortSignal.timeout(WRITER_LOCK_WAIT_MS)
+              : undefined;
+          locks
+            .request(WRITER_LOCK, { signal }, () => {
+              resolve(true);
+              // Held until the page goes.
+              return new Promise<void>(() => undefined);
+            })
+            .catch(() => resolve(false));
+        });
+    void writerDecision.then((decided) => {
+      writer = decided;
+    });
+  }
+  return writerDecision;
+}
+
+function openElsewhere(): Error {
+  const error = new Error('The library is open in another tab of this browser');
+  error.name = OPEN_ELSEWHERE;
+  return error;
+}
 
 function openDb(): Promise<IDBDatabase> {
   if (!dbPromise) {
@@ -50,12 +93,15 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
-function runTransaction(connection: IDBDatabase, keys: string[]): Promise<void> {
+/** A key's value as a write takes it: undefined for a removal. */
+type Written = readonly [key: string, value: Value | undefined];
+
+function runTransaction(connection: IDBDatabase, written: Written[]): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const tx = connection.transaction(STORE_NAME, 'readwrite');
     const store = tx.objectStore(STORE_NAME);
-    for (const key of keys) {
-      if (memory.has(key)) store.put(memory.get(key), key);
+    for (const [key, value] of written) {
+      if (value !== undefined) store.put(value, key);
       else store.delete(key);
     }
     tx.oncomplete = () => resolve();
@@ -70,16 +116,26 @@ function runTransaction(connection: IDBDatabase, keys: string[]): Promise<void> 
  * is open (a page being unloaded runs no later task). Transactions on one store commit in the
  * order they were started, so a later value never lands before an earlier one. Each one also
  * writes again the keys of the writes still under way: should one of those fail, a later one
- * that lands still leaves the disk holding the values of one moment, never a mix. A write
+ * that lands still leaves the disk holding the values of one moment, never a mix. The values
+ * are taken when the write is asked for, also when the database must be opened first: a later
+ * change must not reach the disk through an earlier write without the rest of its own. A write
  * that fails puts its keys back among the changed ones.
  */
 function writeThrough(): Promise<void> {
   const keys = [...new Set([...dirty, ...unconfirmed.keys()])];
   dirty.clear();
   for (const key of keys) unconfirmed.set(key, (unconfirmed.get(key) ?? 0) + 1);
+  const written: Written[] = keys.map((key) => [key, memory.get(key)]);
+  const commit = (opened: IDBDatabase) => runTransaction(opened, written);
   let write: Promise<void>;
   try {
-    write = db ? runTransaction(db, keys) : openDb().then((opened) => runTransaction(opened, keys));
+    if (writer === false) throw openElsewhere();
+    if (writer === null) {
+      write = decideWriter().then((mayWrite) => {
+        if (!mayWrite) throw openElsewhere();
+        return db ? commit(db) : openDb().then(commit);
+      });
+    } else write = db ? commit(db) : openDb().then(commit);
   } catch (error) {
     // A closed connection refuses new transactions at once.
     db = null;
@@ -96,6 +152,7 @@ function writeThrough(): Promise<void> {
   const settled = write.then(release, (error: unknown) => {
     release();
     for (const key of keys) dirty.add(key);
+    if (error instanceof Error && error.name === OPEN_ELSEWHERE) throw error;
     // A connection that failed a write (closed, or closing) is opened anew for the next one.
     if (db) {
       db.close();
@@ -148,6 +205,7 @@ function readAll(): Promise<void> {
 }
 
 function load(): Promise<void> {
+  void decideWriter();
   if (loaded) return Promise.resolve();
   if (!loading) {
     loading = readAll().then(

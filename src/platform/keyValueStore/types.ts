@@ -1,6 +1,9 @@
 // The fast synchronous key-value store: one default instance, no encryption.
 export type KeyValueStoreValue = string | boolean | number;
 
+/** The name of the error of every write in a browser tab that found the app open in another. */
+export const OPEN_ELSEWHERE = 'LibraryOpenElsewhere';
+
 export interface KeyValueStore {
   /**
    * Settles once every stored value can be read; rejects when the store could not be read, and

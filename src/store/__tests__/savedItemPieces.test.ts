@@ -49,6 +49,7 @@ function save(pieces: SavedItemPieces, state: any): boolean {
   const plan = pieces.plan(state);
   if (!plan.changed) return false;
   try {
+    if (plan.strays.length) kv.setMany([], plan.strays);
     kv.setMany(plan.entries, plan.removals);
   } catch (error) {
     plan.drop();
@@ -132,7 +133,10 @@ function edit(state: any, next: (below: number) => number, step: number): any {
     case 7:
       return {
         ...state,
-        notes: { ...state.notes, folders: { ...state.notes.folders, [`f${step}`]: { noteIds: [] } } },
+        notes: {
+          ...state.notes,
+          folders: { ...state.notes.folders, [`f${step}`]: { noteIds: [] } },
+        },
       };
     default:
       return { ...state, pendingRecordings: { pendingRecordings: { [`p${step}`]: { step } } } };
@@ -146,36 +150,39 @@ describe('the saved item in pieces', () => {
   // Random runs of edits at random sizes, with restarts between them: every save reads back as
   // the whole item byte for byte, and a crash after any single change of the store leaves the
   // item before or after the save, whole.
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])('reads back whole through random edits and crashes (run %i)', (seed) => {
-    const next = seeded(seed);
-    let state = initial(next(12), next);
-    // Small groups, so that notes are spread over several.
-    const groupChars = 20 + next(200);
-    let pieces = new SavedItemPieces(groupChars);
-    pieces.startWithout([]);
-    save(pieces, state);
-    expect(stored()).toBe(plainEncode(state));
-    for (let step = 0; step < 30; step += 1) {
-      if (next(5) === 0) {
-        ({ pieces, state } = reload(groupChars));
-        // Read group by group, the state is what decoding the whole text gives, in its order.
-        expect(plainEncode(state)).toBe(stored());
-        expect(state).toEqual(decodeSavedItem(stored()!));
-      }
-      const before = stored();
-      const start = new Map(kv.values);
-      const from = kv.changes.length;
-      state = edit(state, next, step);
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])(
+    'reads back whole through random edits and crashes (run %i)',
+    (seed) => {
+      const next = seeded(seed);
+      let state = initial(next(12), next);
+      // Small groups, so that notes are spread over several.
+      const groupChars = 20 + next(200);
+      let pieces = new SavedItemPieces(groupChars);
+      pieces.startWithout([]);
       save(pieces, state);
-      const after = plainEncode(state);
-      expect(stored()).toBe(after);
-      const changes = kv.changes.slice(from);
-      for (let cut = 0; cut < changes.length; cut += 1) {
-        expect([before, after]).toContain(stored(replay(start, changes.slice(0, cut))));
+      expect(stored()).toBe(plainEncode(state));
+      for (let step = 0; step < 30; step += 1) {
+        if (next(5) === 0) {
+          ({ pieces, state } = reload(groupChars));
+          // Read group by group, the state is what decoding the whole text gives, in its order.
+          expect(plainEncode(state)).toBe(stored());
+          expect(state).toEqual(decodeSavedItem(stored()!));
+        }
+        const before = stored();
+        const start = new Map(kv.values);
+        const from = kv.changes.length;
+        state = edit(state, next, step);
+        save(pieces, state);
+        const after = plainEncode(state);
+        expect(stored()).toBe(after);
+        const changes = kv.changes.slice(from);
+        for (let cut = 0; cut < changes.length; cut += 1) {
+          expect([before, after]).toContain(stored(replay(start, changes.slice(0, cut))));
+        }
       }
-    }
-    expect(strayPieces()).toEqual([]);
-  });
+      expect(strayPieces()).toEqual([]);
+    },
+  );
 
   it("writes only the edited note's group and the index, encoding no other group after a load", () => {
     const next = seeded(9);
@@ -188,14 +195,21 @@ describe('the saved item in pieces', () => {
     const stringify = jest.spyOn(JSON, 'stringify');
     const edited = {
       ...state,
-      notes: { ...state.notes, notes: { ...state.notes.notes, n25: { id: 'n25', title: ['Edited'] } } },
+      notes: {
+        ...state.notes,
+        notes: { ...state.notes.notes, n25: { id: 'n25', title: ['Edited'] } },
+      },
     };
     const plan = loaded.plan(edited);
     const encoded = stringify.mock.calls.map(([value]) => value);
     stringify.mockRestore();
     expect(encoded).toContain(edited.notes.notes.n25);
-    for (const id of ['n0', 'n10', 'n40', 'n49']) expect(encoded).not.toContain(state.notes.notes[id]);
-    expect(plan.entries.map(([key]) => key)).toEqual([expect.stringMatching(/^persist:root#/), SAVED_ITEM_KEY]);
+    for (const id of ['n0', 'n10', 'n40', 'n49'])
+      expect(encoded).not.toContain(state.notes.notes[id]);
+    expect(plan.entries.map(([key]) => key)).toEqual([
+      expect.stringMatching(/^persist:root#/),
+      SAVED_ITEM_KEY,
+    ]);
     expect(plan.entries[0][1]).toContain('"n25":{"id":"n25","title":["Edited"]}');
     expect(plan.entries[0][1].length).toBeLessThan(400);
     expect(plan.removals).toHaveLength(1);
@@ -214,7 +228,7 @@ describe('the saved item in pieces', () => {
     expect(strayPieces()).toHaveLength(1);
 
     const { pieces: restarted, state: read } = reload(100);
-    expect(restarted.plan(read).removals).toHaveLength(1);
+    expect(restarted.plan(read).strays).toHaveLength(1);
     save(restarted, { ...read, general: { ...read.general, step: 2 } });
     expect(strayPieces()).toEqual([]);
     expect(stored()).toBe(plainEncode({ ...read, general: { ...read.general, step: 2 } }));
@@ -226,7 +240,10 @@ describe('the saved item in pieces', () => {
     let state = initial(0, seeded(3));
     for (let i = 0; i < 100; i += 1) {
       const note = { id: `a${i}`, transcript: 'x'.repeat(80) };
-      state = { ...state, notes: { ...state.notes, notes: { ...state.notes.notes, [note.id]: note } } };
+      state = {
+        ...state,
+        notes: { ...state.notes, notes: { ...state.notes.notes, [note.id]: note } },
+      };
       save(pieces, state);
     }
     const index = parseIndex(kv.getString(SAVED_ITEM_KEY)!);
@@ -246,7 +263,10 @@ describe('the saved item in pieces', () => {
     const edited = {
       ...state,
       general: { ...state.general, selectedLanguage: 'fr' },
-      notes: { ...state.notes, notes: { ...state.notes.notes, n1: { id: 'n1' }, n2: { id: 'n2' } } },
+      notes: {
+        ...state.notes,
+        notes: { ...state.notes.notes, n1: { id: 'n1' }, n2: { id: 'n2' } },
+      },
     };
     kv.set('other', 'kept');
     // The second new piece is refused: the first is set, the index is not.
@@ -266,5 +286,25 @@ describe('the saved item in pieces', () => {
     // The piece set by the refused try is gone with the old ones.
     expect(strayPieces()).toEqual([]);
     expect(kv.getString('other')).toBe('kept');
+  });
+
+  it('leaves at most one try of strays behind, however often a full disk refuses the save', () => {
+    const pieces = new SavedItemPieces();
+    pieces.startWithout([]);
+    const state = initial(5, seeded(13));
+    save(pieces, state);
+    const setPiece = kv.set.bind(kv);
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      const edited = { ...state, general: { ...state.general, step: attempt } };
+      let sets = 0;
+      kv.set = (key, value) => {
+        sets += 1;
+        if (sets === 2) throw new Error('Failed to set value for key "x"!');
+        setPiece(key, value);
+      };
+      expect(() => save(pieces, edited)).toThrow('Failed to set value');
+      expect(strayPieces().length).toBeLessThanOrEqual(1);
+    }
+    kv.set = setPiece;
   });
 });

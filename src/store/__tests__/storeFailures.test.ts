@@ -32,6 +32,7 @@ interface Started {
   general: typeof import('../slices/generalSlice');
   shown: () => [string, string][];
   sets: string[][];
+  removed: string[][];
 }
 
 type Make = () => { subject: Subject; module: () => Record<string, unknown> };
@@ -48,7 +49,8 @@ const fake: Make = () => {
       },
       refuseNextSet: () => kv.failNextSet(new Error('Failed to set value for key "x"!')),
       refuseSets: (count) => {
-        for (let i = 1; i <= count; i += 1) kv.failSet(2 * i, new Error('Failed to set value for key "x"!'));
+        for (let i = 1; i <= count; i += 1)
+          kv.failSet(2 * i, new Error('Failed to set value for key "x"!'));
       },
       values: () => kv.values,
     },
@@ -86,7 +88,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function start(make: Make, prepare: (subject: Subject) => void): { subject: Subject; started: Started } {
+function start(
+  make: Make,
+  prepare: (subject: Subject) => void,
+): { subject: Subject; started: Started } {
   const { subject, module } = make();
   subject.seed('storage_copy_completed', true);
   prepare(subject);
@@ -96,9 +101,11 @@ function start(make: Make, prepare: (subject: Subject) => void): { subject: Subj
     jest.doMock('@/platform/keyValueStore', () => kvModule);
     const kv = kvModule.keyValueStore as KeyValueStore;
     const sets: string[][] = [];
+    const removed: string[][] = [];
     const setMany = kv.setMany.bind(kv);
     kv.setMany = (entries, removals) => {
       sets.push(entries.map(([key]) => key));
+      removed.push([...(removals ?? [])]);
       setMany(entries, removals);
     };
     const alerts = require('@/platform/alert/fake').fakeAlerts;
@@ -112,6 +119,7 @@ function start(make: Make, prepare: (subject: Subject) => void): { subject: Subj
       general: require('../slices/generalSlice'),
       shown: () => alerts.shown.map(({ title, message }: any) => [title, message]),
       sets,
+      removed,
     };
   });
   current = started;
@@ -162,7 +170,13 @@ describe.each([
       index,
       pieces: { [pieceKey('0')]: '{"selectedLanguage":"fr"}' },
     });
-    expect(started.shown()).toEqual([['Error', `A piece of the saved item is missing: ${pieceKey('1')}`]]);
+    expect(started.shown()).toEqual([
+      ['Error', `A piece of the saved item is missing: ${pieceKey('1')}`],
+    ]);
+    // The unreadable index leaves with the copy's write: new pieces, which may take its numbers,
+    // can never be read through it after a crash.
+    expect(started.sets[0]).toEqual([aside]);
+    expect(started.removed[0]).toEqual([SAVED_ITEM_KEY]);
   });
 
   it('is read again after a failed read, and loaded when that works', async () => {
@@ -188,7 +202,9 @@ describe.each([
     await jest.advanceTimersByTimeAsync(60_000);
     await started.persistor.flush();
     expect(subject.values().get(SAVED_ITEM_KEY)).toBe(item);
-    expect([...subject.values().keys()].filter((key) => key.startsWith(PIECE_KEY_PREFIX))).toEqual([]);
+    expect([...subject.values().keys()].filter((key) => key.startsWith(PIECE_KEY_PREFIX))).toEqual(
+      [],
+    );
     expect(started.shown()).toEqual([['Error', 'read failed']]);
   });
 
@@ -239,7 +255,9 @@ describe.each([
     // Pieces of the refused tries do not stay behind.
     started.store.dispatch(started.general.setSelectedLanguage('it'));
     await jest.advanceTimersByTimeAsync(1000);
-    const named = indexPieces(parseIndex(String(subject.values().get(SAVED_ITEM_KEY)))).map(pieceKey);
+    const named = indexPieces(parseIndex(String(subject.values().get(SAVED_ITEM_KEY)))).map(
+      pieceKey,
+    );
     const kept = [...subject.values().keys()].filter((key) => key.startsWith(PIECE_KEY_PREFIX));
     expect(kept.sort()).toEqual(named.sort());
   });

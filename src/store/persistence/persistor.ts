@@ -150,6 +150,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       const plan = pieces.plan(store.getState());
       if (plan.changed) {
         try {
+          // Where each write lands at once (Android), a refused piece stops the rest: strays go
+          // first, or every refused try would leave more of them behind.
+          if (plan.strays.length) storage.setItems([], plan.strays);
           storage.setItems(plan.entries, plan.removals);
         } catch (error) {
           plan.drop();
@@ -212,7 +215,8 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     appConsole.error('[Store] The saved state could not be read; it is kept aside:', error);
     const key = `${UNREADABLE_ITEM_PREFIX}${clock.now?.() ?? Date.now()}`;
     try {
-      storage.setItems([[key, asideText(text)]], []);
+      // The unreadable index goes with it: pieces numbered anew must never join what it names.
+      storage.setItems([[key, asideText(text)]], [SAVED_ITEM_KEY]);
       await storage.flush();
       pieces.startWithout(storage.getAllKeys());
     } catch (asideError) {

@@ -52,15 +52,23 @@ interface NoteGroup {
 
 type MemberLayout =
   | { kind: 'plain'; pieces: string[]; text: string }
-  | { kind: 'notes'; head: TextPiece; tail: TextPiece; groups: NoteGroup[]; byFirst: Map<string, NoteGroup> };
+  | {
+      kind: 'notes';
+      head: TextPiece;
+      tail: TextPiece;
+      groups: NoteGroup[];
+      byFirst: Map<string, NoteGroup>;
+    };
 
 export interface SavePlan {
   /** False when the state is the stored item: nothing to write. */
   changed: boolean;
   /** New pieces, then the index. */
   entries: [string, string][];
-  /** Pieces the new index no longer names (and strays of earlier tries). */
+  /** Pieces the new index no longer names: removed once the index is written. */
   removals: string[];
+  /** Pieces of earlier tries that no index names: removed first, so that they cannot pile up. */
+  strays: string[];
   /** The store took the entries: they are the stored item now. */
   adopt(): void;
   /** The store refused them: pieces it may have set are removed with a later save. */
@@ -86,7 +94,12 @@ function withGroups(groups: NoteGroup[]): Map<string, NoteGroup> {
 /** Sets a decoded member on a map as JSON.parse does, `__proto__` too. */
 function setOwn(map: Loose, key: string, value: unknown): void {
   if (key === '__proto__') {
-    Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+    Object.defineProperty(map, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   } else map[key] = value;
 }
 
@@ -126,7 +139,8 @@ export class SavedItemPieces {
     const index = parseIndex(indexText);
     const read = (id: string) => {
       const text = readPiece(pieceKey(id));
-      if (text === undefined) throw new Error(`A piece of the saved item is missing: ${pieceKey(id)}`);
+      if (text === undefined)
+        throw new Error(`A piece of the saved item is missing: ${pieceKey(id)}`);
       return text;
     };
     const state: Loose = {};
@@ -142,7 +156,8 @@ export class SavedItemPieces {
       const tail = { id: member.tail, text: read(member.tail) };
       // The slice with an empty notes map, which the groups then fill in their order.
       const slice: unknown = JSON.parse(head.text + tail.text);
-      if (!isRecord(slice) || !isRecord(slice.notes)) throw new Error('The notes slice is malformed');
+      if (!isRecord(slice) || !isRecord(slice.notes))
+        throw new Error('The notes slice is malformed');
       const map: Loose = slice.notes;
       const groups: NoteGroup[] = [];
       for (const piece of member.notes) {
@@ -231,7 +246,12 @@ export class SavedItemPieces {
         const groups = this.planGroups(slice.notes, previous?.byFirst, fresh);
         const tail = textPiece(`}${after.map((text) => `,${text}`).join('')}}`, previous?.tail);
         layout.set(name, { kind: 'notes', head, tail, groups, byFirst: withGroups(groups) });
-        members.push({ name, head: head.id, notes: groups.map((group) => group.piece), tail: tail.id });
+        members.push({
+          name,
+          head: head.id,
+          notes: groups.map((group) => group.piece),
+          tail: tail.id,
+        });
         continue;
       }
       const text = this.json(slice);
@@ -248,12 +268,11 @@ export class SavedItemPieces {
 
     const index: PieceIndex = { next, members };
     const used = new Set(indexPieces(index));
-    const removals = [...this.stored]
-      .filter((id) => !used.has(id))
-      .map(pieceKey)
-      .concat([...this.strays]);
+    const removals = [...this.stored].filter((id) => !used.has(id)).map(pieceKey);
+    const strays = [...this.strays];
     const indexText = formatIndex(index);
-    const changed = entries.length > 0 || indexText !== this.indexText || removals.length > 0;
+    const changed =
+      entries.length > 0 || indexText !== this.indexText || removals.length + strays.length > 0;
     if (changed) entries.push([SAVED_ITEM_KEY, indexText]);
     const planned = entries.map(([key]) => key);
     this.next = next;
@@ -261,6 +280,7 @@ export class SavedItemPieces {
       changed,
       entries,
       removals,
+      strays,
       adopt: () => {
         this.layout = layout;
         this.stored = used;
@@ -279,7 +299,9 @@ export class SavedItemPieces {
     return group.entries.every((entry, j) => {
       if (keys[at + j] !== entry.id) return false;
       const value = map[entry.id];
-      return entry.text === undefined ? value === entry.value : noteText(entry.id, value) === entry.text;
+      return entry.text === undefined
+        ? value === entry.value
+        : noteText(entry.id, value) === entry.text;
     });
   }
 
@@ -308,12 +330,16 @@ export class SavedItemPieces {
         pending = [...textsOf(last), ...pending];
       }
       const text = pending.map((item) => item.text).join(',');
-      out.push({ piece: fresh(text), entries: pending.map((item) => item.entry), length: text.length });
+      out.push({
+        piece: fresh(text),
+        entries: pending.map((item) => item.entry),
+        length: text.length,
+      });
       pending = [];
       pendingLength = 0;
     };
 
-    for (let i = 0; i < keys.length; ) {
+    for (let i = 0; i < keys.length;) {
       const id = keys[i];
       const kept = previous?.get(id);
       if (kept && this.standsAt(kept, keys, i, map)) {

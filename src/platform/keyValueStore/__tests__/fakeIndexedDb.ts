@@ -25,6 +25,7 @@ export function fakeIndexedDb() {
   const queue: (() => void)[] = [];
   const log: TransactionRecord[] = [];
   let failTransactions = 0;
+  let passBeforeFailing = 0;
   let failOpens = 0;
   let running = false;
 
@@ -73,7 +74,8 @@ export function fakeIndexedDb() {
     tx.objectStore = () => store;
     const staged = new Map<Key, unknown>();
     queue.push(() => {
-      if (failTransactions > 0) {
+      if (failTransactions > 0 && passBeforeFailing > 0) passBeforeFailing -= 1;
+      else if (failTransactions > 0) {
         failTransactions -= 1;
         record.outcome = 'abort';
         tx.error = new Error('QuotaExceededError');
@@ -125,8 +127,10 @@ export function fakeIndexedDb() {
     indexedDB,
     committed,
     log,
-    failNextTransactions(count = 1) {
+    /** The next `count` transactions abort, after `after` that commit. */
+    failNextTransactions(count = 1, after = 0) {
       failTransactions += count;
+      passBeforeFailing = after;
     },
     failNextOpens(count = 1) {
       failOpens += count;

@@ -31,7 +31,13 @@ describe('web key-value store', () => {
     await page.prepareKeyValueStore();
     page.keyValueStore.set('old', 'o');
     await page.keyValueStore.flush();
-    page.keyValueStore.setMany([['a', '1'], ['b', '2']], ['old']);
+    page.keyValueStore.setMany(
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+      ['old'],
+    );
     await page.keyValueStore.flush();
     expect(writes().slice(-1)).toEqual([
       { mode: 'readwrite', puts: ['a', 'b'], deletes: ['old'], outcome: 'complete' },
@@ -63,8 +69,14 @@ describe('web key-value store', () => {
   it('leaves the disk at one moment when a write fails while a later one is under way', async () => {
     const page = openPage();
     await page.prepareKeyValueStore();
-    page.keyValueStore.setMany([['p1', 'piece'], ['index', 'names p1']]);
-    page.keyValueStore.setMany([['p2', 'piece'], ['index', 'names p1 and p2']]);
+    page.keyValueStore.setMany([
+      ['p1', 'piece'],
+      ['index', 'names p1'],
+    ]);
+    page.keyValueStore.setMany([
+      ['p2', 'piece'],
+      ['index', 'names p1 and p2'],
+    ]);
     idb.failNextTransactions();
     await expect(page.keyValueStore.flush()).rejects.toThrow();
     // The later write held the failed one's keys too: nothing it names is missing.
@@ -73,6 +85,79 @@ describe('web key-value store', () => {
       p2: 'piece',
       index: 'names p1 and p2',
     });
+  });
+
+  it('writes the values of the moment a write was asked for, also while the database reopens', async () => {
+    const page = openPage();
+    await page.prepareKeyValueStore();
+    page.keyValueStore.setMany([
+      ['p1', 'piece'],
+      ['index', 'names p1'],
+    ]);
+    await page.keyValueStore.flush();
+    // A failed write closes the connection: the next writes wait for it to open again.
+    idb.failNextTransactions();
+    page.keyValueStore.set('deviceId', 'd1');
+    await expect(page.keyValueStore.flush()).rejects.toThrow();
+    page.keyValueStore.setMany(
+      [
+        ['p2', 'piece'],
+        ['index', 'names p2'],
+      ],
+      ['p1'],
+    );
+    page.keyValueStore.setMany(
+      [
+        ['p3', 'piece'],
+        ['index', 'names p3'],
+      ],
+      ['p2'],
+    );
+    // The later write never lands (the tab closed): the earlier one must stand whole on its own.
+    idb.failNextTransactions(1, 1);
+    await expect(page.keyValueStore.flush()).rejects.toThrow();
+    expect(Object.fromEntries(idb.committed)).toEqual({
+      p2: 'piece',
+      index: 'names p2',
+      deviceId: 'd1',
+    });
+  });
+
+  it('lets one tab write: another tab that finds the library open saves nothing', async () => {
+    const held = new Set<string>();
+    (globalThis as any).navigator = {
+      locks: {
+        // A lock held by another tab is never granted within the wait.
+        request: (
+          name: string,
+          options: { signal?: AbortSignal },
+          granted: () => Promise<void>,
+        ) => {
+          if (held.has(name)) return Promise.reject(new Error('AbortError'));
+          held.add(name);
+          void granted();
+          return new Promise(() => undefined);
+        },
+      },
+    };
+    try {
+      const first = openPage();
+      await first.prepareKeyValueStore();
+      const second = openPage();
+      await second.prepareKeyValueStore();
+      first.keyValueStore.set('index', 'first');
+      await first.keyValueStore.flush();
+      second.keyValueStore.set('index', 'second');
+      await expect(second.keyValueStore.flush()).rejects.toMatchObject({
+        name: 'LibraryOpenElsewhere',
+      });
+      await expect(second.keyValueStore.flush()).rejects.toMatchObject({
+        name: 'LibraryOpenElsewhere',
+      });
+      expect(Object.fromEntries(idb.committed)).toEqual({ index: 'first' });
+    } finally {
+      delete (globalThis as any).navigator;
+    }
   });
 
   it('rejects a load of a store that cannot be opened, and loads it on a later try', async () => {
