@@ -32,6 +32,7 @@ export type TranscriptListProps = {
     | 'onScrollToIndexFailed'
     | 'onRowsMeasured'
     | 'onScrollBeginDrag'
+    | 'onScroll'
   >;
   keyboardBottomInset: number;
   /** Which rows the list holds, for their estimated heights. */
@@ -41,6 +42,8 @@ export type TranscriptListProps = {
 };
 
 const LEADING_SPACE = paddings.verticalPadding;
+// The rows fill the content's width, inside its side padding.
+const ROW_INSET = 2 * paddings.horizontalPadding;
 
 /** The end space of a transcript list, grown by the keyboard's height while it is open. */
 export function listEndSpace(keyboardBottomInset: number): number {
@@ -71,7 +74,13 @@ export default function TranscriptList({
   editMode,
   scrollEnabled = true,
 }: TranscriptListProps) {
-  const layout = useRowLayout({ segments, kind: rowKind, editMode, leadingSpace: LEADING_SPACE });
+  const layout = useRowLayout({
+    segments,
+    kind: rowKind,
+    editMode,
+    leadingSpace: LEADING_SPACE,
+    rowInset: ROW_INSET,
+  });
   const { onRowLayout, onListWidth, version, getItemLayout } = layout;
   const { rowOffset, onRowsMeasured } = follow;
   rowOffset.current = (index) => getItemLayout(null, index).offset;
@@ -111,6 +120,7 @@ export default function TranscriptList({
       onLayout={onLayout}
       onScrollToIndexFailed={follow.onScrollToIndexFailed}
       onScrollBeginDrag={follow.onScrollBeginDrag}
+      onScroll={follow.onScroll}
       scrollEnabled={scrollEnabled}
       initialNumToRender={15}
       maxToRenderPerBatch={10}

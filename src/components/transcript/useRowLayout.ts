@@ -9,6 +9,38 @@ import { segmentKey } from './segmentFields';
 
 // Smaller differences than this are layout rounding, not a new height.
 const LENGTH_TOLERANCE = 0.5;
+// Smaller changes of the list's width than this are layout rounding.
+const WIDTH_TOLERANCE = 1;
+// A row's width is matched against one derived from the list's: on the web both are whole
+// pixels rounded apart, so they may differ by up to a pixel each way.
+const ROW_WIDTH_TOLERANCE = 2;
+
+/** A row's drawn height and the width it was drawn at. */
+export interface MeasuredRowLength {
+  readonly length: number;
+  readonly width: number;
+}
+
+/** The measured heights the table is built from: a row's height, where one holds. */
+export interface MeasuredLengths {
+  get(key: string): number | undefined;
+}
+
+/**
+ * The heights drawn at this row width. A height drawn at another width wraps differently and
+ * is left out, while the row keeps it for when its width comes back.
+ */
+export function measuredAtWidth(
+  measured: ReadonlyMap<string, MeasuredRowLength>,
+  rowWidth: number,
+): MeasuredLengths {
+  return {
+    get(key) {
+      const row = measured.get(key);
+      return row && Math.abs(row.width - rowWidth) < ROW_WIDTH_TOLERANCE ? row.length : undefined;
+    },
+  };
+}
 
 /** The rows' lengths for one segments array: the table, with what it was built from. */
 export interface RowLengths {
@@ -25,14 +57,14 @@ const lengthOf = (
   segment: TranscriptSegment | undefined,
   key: string,
   metrics: RowMetrics,
-  measured: ReadonlyMap<string, number>,
+  measured: MeasuredLengths,
 ) => measured.get(key) ?? estimateRowLength(segment?.text, metrics);
 
 /** Every row's length afresh: its measured height where it has one, else its estimate. */
 export function buildRowLengths(
   segments: readonly TranscriptSegment[],
   metrics: RowMetrics,
-  measured: ReadonlyMap<string, number>,
+  measured: MeasuredLengths,
 ): RowLengths {
   const count = segments.length;
   const lengths = new Float64Array(count);
@@ -60,7 +92,7 @@ export function updateRowLengths(
   previous: RowLengths | null,
   segments: readonly TranscriptSegment[],
   metrics: RowMetrics,
-  measured: ReadonlyMap<string, number>,
+  measured: MeasuredLengths,
 ): RowLengths {
   if (!previous || previous.metrics !== metrics || previous.segments.length !== segments.length) {
     return buildRowLengths(segments, metrics, measured);
@@ -88,6 +120,8 @@ export interface RowLayoutOptions {
   editMode: boolean;
   /** Space in the list's content before the first row. */
   leadingSpace: number;
+  /** The list's width less its rows' width: the content's side padding. */
+  rowInset: number;
 }
 
 /**
@@ -95,19 +129,26 @@ export interface RowLayoutOptions {
  * then the heights the rows report once drawn. The list knows its full length from the start,
  * so a scroll to any row, or to the end, lands there at once.
  */
-export function useRowLayout({ segments, kind, editMode, leadingSpace }: RowLayoutOptions) {
+export function useRowLayout({
+  segments,
+  kind,
+  editMode,
+  leadingSpace,
+  rowInset,
+}: RowLayoutOptions) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [version, setVersion] = useState(0);
   // Measured heights by row key; a row keeps its height when the list around it changes.
-  const measured = useRef(new Map<string, number>());
+  const measured = useRef(new Map<string, MeasuredRowLength>());
   const rowsRef = useRef<RowLengths | null>(null);
 
   const metrics = useMemo(() => rowMetrics(kind, width, editMode), [kind, width, editMode]);
   const table = useMemo(() => {
-    const rows = updateRowLengths(rowsRef.current, segments, metrics, measured.current);
+    const current = measuredAtWidth(measured.current, width - rowInset);
+    const rows = updateRowLengths(rowsRef.current, segments, metrics, current);
     rowsRef.current = rows;
     return rows.table;
-  }, [segments, metrics]);
+  }, [segments, metrics, width, rowInset]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<TranscriptSegment> | null | undefined, index: number) => ({
@@ -118,26 +159,27 @@ export function useRowLayout({ segments, kind, editMode, leadingSpace }: RowLayo
     [table, leadingSpace],
   );
 
-  const onRowLayout = useCallback((key: string, index: number, length: number) => {
-    // A report from a row that has since moved is kept for its key only.
-    if (!(length > 0)) return;
-    measured.current.set(key, length);
-    // The latest table, even for a row still holding the handler of an earlier one.
-    const rows = rowsRef.current;
-    if (!rows || rows.keys[index] !== key) return;
-    if (Math.abs(rows.table.lengthAt(index) - length) < LENGTH_TOLERANCE) return;
-    rows.table.setLength(index, length);
-    setVersion((v) => v + 1);
-  }, []);
+  const onRowLayout = useCallback(
+    (key: string, index: number, length: number, rowWidth: number) => {
+      // A report from a row that has since moved is kept for its key only.
+      if (!(length > 0)) return;
+      // Kept with its width: on the web a row reports its height at a new width before the list
+      // reports that width, and the table built for that width must still find it.
+      measured.current.set(key, { length, width: rowWidth });
+      // The latest table, even for a row still holding the handler of an earlier one.
+      const rows = rowsRef.current;
+      if (!rows || rows.keys[index] !== key) return;
+      if (Math.abs(rows.table.lengthAt(index) - length) < LENGTH_TOLERANCE) return;
+      rows.table.setLength(index, length);
+      setVersion((v) => v + 1);
+    },
+    [],
+  );
 
   const onListWidth = useCallback((next: number) => {
     if (!(next > 0)) return;
-    setWidth((current) => {
-      if (Math.abs(current - next) < 1) return current;
-      // Rows wrap differently at another width: their heights are estimated again.
-      measured.current.clear();
-      return next;
-    });
+    // Rows wrap differently at another width: those not drawn at it are estimated again.
+    setWidth((current) => (Math.abs(current - next) < WIDTH_TOLERANCE ? current : next));
   }, []);
 
   return { getItemLayout, onRowLayout, onListWidth, version };

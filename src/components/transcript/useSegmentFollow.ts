@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { FlatList, LayoutChangeEvent } from 'react-native';
+import type {
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 
 import { appConsole } from '@/platform/console';
 import { player } from '@/platform/player';
@@ -81,13 +86,14 @@ export function useSegmentFollow({
     (index: number, correction = false) => {
       const list = listRef.current;
       if (!list || index < 0 || index >= segmentsRef.current.length) return;
-      if (!correction) settle.requested(index, rowOffset.current(index));
+      const viewOffset = listHeight.current / 10;
+      if (!correction) settle.requested(index, rowOffset.current(index), viewOffset);
       list.scrollToIndex({
         index,
         // A correction jumps: restarting an animation on every measurement would crawl.
         animated: !correction,
         viewPosition: 0,
-        viewOffset: listHeight.current / 10,
+        viewOffset,
       });
     },
     [segmentsRef, settle],
@@ -105,6 +111,12 @@ export function useSegmentFollow({
   }, [settle, segmentsRef, scrollToRow]);
 
   const onScrollBeginDrag = useCallback(() => settle.cancel(), [settle]);
+  // A browser reports no drag: a scroll away from the row tells that the user took over.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      settle.scrolled(event.nativeEvent.contentOffset.y),
+    [settle],
+  );
 
   // A row that is not laid out yet cannot be scrolled to: jump near it, then try again.
   const onScrollToIndexFailed = useCallback(
@@ -180,6 +192,7 @@ export function useSegmentFollow({
     onScrollToIndexFailed,
     onRowsMeasured,
     onScrollBeginDrag,
+    onScroll,
     pressSegment,
   };
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import { fakeConsole } from '@/platform/console/fake';
 import { fakePlayer } from '@/platform/player/fake';
+import { paddings } from '@/theme';
 
 import { MeasuredRow } from '../MeasuredRow';
 import { ParsedTranscriptView } from '../ParsedTranscriptView';
@@ -164,5 +165,85 @@ it('knows the length of a long list before drawing it, and corrects a far scroll
   expect(scroll).toHaveBeenLastCalledWith(
     expect.objectContaining({ index: 1950, animated: false }),
   );
+  scroll.mockRestore();
+});
+
+describe('row heights through a change of the list width', () => {
+  const long = Array.from({ length: 40 }, (_, i) =>
+    seg(i + 1, '00:00:00,000', '00:00:01,000', { text: 'word '.repeat(1 + i * 3) }),
+  );
+  const layoutOf = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+  const rowWidth = (listWidth: number) => listWidth - 2 * paddings.horizontalPadding;
+
+  // The web reports the rows first (they were observed before the list); Android may not.
+  it.each([
+    ['the row reports before the list', true],
+    ['the list reports before the row', false],
+  ])('keeps a height drawn at the new width when %s', (_name, rowFirst) => {
+    renderView(<ParsedTranscriptView segments={long} />);
+    const list = screen.UNSAFE_getByType(FlatList);
+    const rows = screen.UNSAFE_getAllByType(MeasuredRow);
+    const lengthAt = (index: number) => list.props.getItemLayout(null, index).length;
+    const row = (index: number, width: number, height: number) =>
+      fireEvent(rows[index].children[0] as never, 'layout', layoutOf(rowWidth(width), height));
+    const before = Dimensions.get('window').width;
+    const after = before - 150;
+    fireEvent(list, 'layout', layoutOf(before, 600));
+    row(0, before, 123);
+    row(1, before, 321);
+    expect([lengthAt(0), lengthAt(1)]).toEqual([123, 321]);
+
+    if (rowFirst) row(0, after, 200);
+    fireEvent(list, 'layout', layoutOf(after, 600));
+    if (!rowFirst) row(0, after, 200);
+    expect(lengthAt(0)).toBe(200);
+    // A row not drawn again wraps differently at the new width: it is estimated again.
+    const row1AtNewWidth = lengthAt(1);
+    expect(row1AtNewWidth).not.toBe(321);
+    expect(list.props.getItemLayout(null, 2).offset).toBeCloseTo(
+      list.props.getItemLayout(null, 0).offset + 200 + row1AtNewWidth,
+    );
+
+    // Back at the first width, the heights drawn there hold again until the rows report.
+    fireEvent(list, 'layout', layoutOf(before, 600));
+    expect(lengthAt(1)).toBe(321);
+  });
+});
+
+it('a scroll of the user away from the row ends the correction of a far scroll', async () => {
+  const clock = (s: number) =>
+    `00:${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')},000`;
+  const long = Array.from({ length: 2000 }, (_, i) => seg(i + 1, clock(i), clock(i + 1)));
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+  renderView(<ParsedTranscriptView segments={long} />);
+  const list = screen.UNSAFE_getByType(FlatList);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
+  const goal = list.props.getItemLayout(null, 1950).offset - 50;
+  const scrolledTo = (y: number) =>
+    fireEvent(list, 'scroll', { nativeEvent: { contentOffset: { x: 0, y } } });
+  const rowGrows = async (by: number) => {
+    const first = screen.UNSAFE_getAllByType(MeasuredRow)[0];
+    const height = list.props.getItemLayout(null, 0).length;
+    fireEvent(first.children[0] as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: height + by } },
+    });
+    await settle();
+  };
+
+  playAt(1950.5);
+  await settle(150);
+  expect(scroll).toHaveBeenCalledTimes(1);
+  // The list's own way to the row, then a row drawn on the way: corrected.
+  scrolledTo(goal / 2);
+  scrolledTo(goal);
+  await rowGrows(40);
+  expect(scroll).toHaveBeenCalledTimes(2);
+  // The user scrolls back up by wheel (no drag reported): a later height moves nothing.
+  scrolledTo(goal + 40);
+  scrolledTo(goal - 300);
+  await rowGrows(80);
+  expect(scroll).toHaveBeenCalledTimes(2);
   scroll.mockRestore();
 });

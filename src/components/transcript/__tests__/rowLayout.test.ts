@@ -180,4 +180,54 @@ describe('scroll settle', () => {
     rowAt = 4000;
     expect(settle.measured(offsetOf, 100)).toBeNull();
   });
+
+  // Row 42 asked for at 5000, shown 50 below the top: the list heads for scroll offset 4950
+  // from 0. Then row 42 moves: is it scrolled to again?
+  it.each<[string, number[], boolean]>([
+    [
+      'an animated scroll heading to the row and resting there',
+      [100, 2000, 4949, 4950, 4950],
+      true,
+    ],
+    ["the list resting short of it at the content's end", [1000, 3000, 4000, 4000], true],
+    ['rounding about the row', [4950, 4951.5, 4948.5, 4950], true],
+    ['no scroll report at all', [], true],
+    ['a scroll away once there', [4950, 4900], false],
+    ['a scroll back on the way', [2000, 3000, 2500], false],
+    ['a scroll past the row', [4000, 4950, 5100], false],
+    ['a slow drift away, a pixel a report', [4950, 4949, 4948, 4947, 4946], false],
+    ['a scroll from the end it rested at', [4000, 4000, 3900], false],
+  ])('after %s', (_name, offsets, corrects) => {
+    let now = 0;
+    const settle = createScrollSettle(() => now, 1500);
+    settle.requested(42, 5000, 50);
+    for (const offset of offsets) {
+      now += 16;
+      settle.scrolled(offset);
+    }
+    expect(settle.measured((i) => (i === 42 ? 4800 : 0), 100)).toBe(corrects ? 42 : null);
+  });
+
+  it('follows the goal through each correction', () => {
+    const settle = createScrollSettle(() => 0, 1500);
+    let rowAt = 5000;
+    const measured = () => settle.measured((i) => (i === 42 ? rowAt : 0), 100);
+    settle.requested(42, 5000, 50);
+    settle.scrolled(4950);
+    rowAt = 4700;
+    expect(measured()).toBe(42);
+    // The jump lands at the new goal, far from the old one: still the list's own.
+    settle.scrolled(4650);
+    rowAt = 4600;
+    expect(measured()).toBe(42);
+    settle.scrolled(4550);
+    settle.scrolled(4551);
+    rowAt = 4500;
+    expect(measured()).toBe(42);
+
+    // A report without a number is no scroll of the user's.
+    settle.scrolled(Number.NaN);
+    rowAt = 4400;
+    expect(measured()).toBe(42);
+  });
 });
