@@ -15,7 +15,10 @@ export const SOURCE = 'photos_import_gallery';
 export const COPY_SETTLE_MS = 100;
 const PREPARE_FAILED = 'Failed to prepare video file. Please try again.';
 
-/** The gallery's record, with the address of the app's copy and the name chosen for it. */
+/**
+ * The gallery's record, with the address of the app's copy; its name stays the gallery's, which
+ * the note's title is made from.
+ */
 export type VideoSelection = PickedMedia;
 
 type Translate = (key: string) => string;
@@ -29,12 +32,18 @@ export interface PhotosImportDeps {
   sleep: (ms: number) => Promise<void>;
 }
 
+/** The name the user knows the video by: the gallery's, without any folder part. */
+export function galleryVideoName(galleryName: string | undefined, now: number): string {
+  const name = galleryName ? baseName(galleryName).trim() : '';
+  return name === '' ? `video_${now}.mp4` : name;
+}
+
 /**
- * The gallery's name is outside input: only its base name, made safe, becomes part of a path.
- * A name with nothing safe left gets the default.
+ * The copy's file name. The gallery's name is outside input: only its safe form becomes part of
+ * a path, and a name with nothing safe left gets the default.
  */
-export function copyName(galleryName: string | undefined, now: number): string {
-  const safe = galleryName ? safeFileName(baseName(galleryName)) : '';
+export function copyName(name: string, now: number): string {
+  const safe = safeFileName(name);
   return safe.replace(/\./g, '') === '' ? `video_${now}.mp4` : safe;
 }
 
@@ -70,8 +79,9 @@ export async function prepareGalleryVideo(
   const { fileSystem: fs, t } = deps;
   const error = t('photosImport.alerts.error');
   const sourcePath = plainPath(asset.uri);
-  const name = copyName(asset.fileName, deps.now());
-  const copy = `${fs.cacheDirectory}${deps.now()}_${name}`;
+  const named = deps.now();
+  const name = galleryVideoName(asset.fileName, named);
+  const copy = `${fs.cacheDirectory}${deps.now()}_${copyName(name, named)}`;
   const discard = async () => {
     try {
       await fs.unlink(copy);

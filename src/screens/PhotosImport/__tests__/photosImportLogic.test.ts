@@ -3,12 +3,9 @@ import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import type { PickedMedia } from '@/platform/imagePicker/types';
 import i18n from '@/services/i18n';
 
-import {
-  copyName,
-  photosImportParams,
-  prepareGalleryVideo,
-  removeVideoCopy,
-} from '../photosImportLogic';
+import { noteTitle } from '@/utils/fileNames';
+
+import { photosImportParams, prepareGalleryVideo, removeVideoCopy } from '../photosImportLogic';
 
 const SOURCE = 'file:///data/picker/clip.mp4';
 const NOW = 1700000000000;
@@ -104,23 +101,45 @@ it('an empty copy or a missing source shows the copy-failure alert', async () =>
   expect(events[1][1]).toMatchObject({ error_message: 'Source file does not exist' });
 });
 
-test.each([
-  ['../../files/persist.mp4', 'persist.mp4'],
-  ['Урок 1.mov', '_1.mov'],
-  ['видео', `video_${NOW}.mp4`],
-  [undefined, `video_${NOW}.mp4`],
-  ['My Clip (2).MOV', 'My_Clip_2.MOV'],
-])('the gallery name %p becomes the copy name %p', (name, safe) => {
-  expect(copyName(name, NOW)).toBe(safe);
-});
+describe("the gallery's name", () => {
+  test.each([
+    ['My lecture.mp4', 'My lecture.mp4', 'My lecture', 'My_lecture.mp4'],
+    ['Çalışma notları.mp4', 'Çalışma notları.mp4', 'Çalışma notları', 'Calsma_notlar.mp4'],
+    ['Лекция 1.mp4', 'Лекция 1.mp4', 'Лекция 1', '_1.mp4'],
+    ['Лекция.mp4', 'Лекция.mp4', 'Лекция', '.mp4'],
+    ['видео', 'видео', 'видео', `video_${NOW}.mp4`],
+    ['My Clip (2).MOV', 'My Clip (2).MOV', 'My Clip (2)', 'My_Clip_2.MOV'],
+    ['../../documents/x.mp4', 'x.mp4', 'x', 'x.mp4'],
+    ['..\\..\\persist.mp4', 'persist.mp4', 'persist', 'persist.mp4'],
+    ['..', '..', 'Imported File', `video_${NOW}.mp4`],
+    [undefined, `video_${NOW}.mp4`, `video_${NOW}`, `video_${NOW}.mp4`],
+  ])(
+    '%p is shown as %p, titles the note %p, and names the copy %p',
+    async (name, shown, title, copied) => {
+      const selection = await prepareGalleryVideo(video({ fileName: name }), deps());
+      expect(selection?.fileName).toBe(shown);
+      const params = photosImportParams(selection!, false);
+      expect(noteTitle(params.fileName)).toBe(title);
+      // The copy lies right in the caches directory, whatever the name held.
+      const copy = `file:///data/cache/${NOW}_${copied}`;
+      expect(params.fileUrl).toBe(copy);
+      expect(copied).not.toMatch(/[/\\]/);
+      expect(fakeFileSystem.files.has(copy)).toBe(true);
+      expect(events).toEqual([['file_imported', expect.objectContaining({ fileName: shown })]]);
+    },
+  );
 
-it('a gallery name with a path stays inside the caches directory', async () => {
-  const selection = await prepareGalleryVideo(video({ fileName: '../../documents/x.mp4' }), deps());
-  expect(selection?.uri).toBe(`file:///data/cache/${NOW}_x.mp4`);
-  expect(photosImportParams(selection!, true)).toMatchObject({
-    fileName: 'x.mp4',
-    fileType: 'video',
-    noteType: 'file',
+  it("the hand-over carries the copy's address and the gallery's name", async () => {
+    const selection = await prepareGalleryVideo(video({ fileName: 'Лекция 1.mp4' }), deps());
+    expect(photosImportParams(selection!, true)).toEqual({
+      fileUrl: `file:///data/cache/${NOW}__1.mp4`,
+      localFilePath: `file:///data/cache/${NOW}__1.mp4`,
+      fileName: 'Лекция 1.mp4',
+      fileType: 'video',
+      mimeType: 'video/mp4',
+      noteType: 'file',
+      enableMultipleSpeakers: true,
+    });
   });
 });
 
