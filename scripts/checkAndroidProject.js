@@ -36,6 +36,16 @@ const FORBIDDEN_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
 ];
 
+// Storage permissions end at the last API level on which the app's calls need them: the media
+// library saves a photo into the gallery only with write access below Android 13 (it checks it
+// up to API 32); the Download copy by path below Android 10 and the storage question asked below
+// Android 11 fall inside that. The template and several libraries ask for both on every version:
+// app.config.js gives the app's own entries the limit, which the build's merge keeps.
+const PERMISSION_MAX_SDK = {
+  READ_EXTERNAL_STORAGE: 32,
+  WRITE_EXTERNAL_STORAGE: 32,
+};
+
 // Foreground services the app relies on: background playback and background recording.
 const REQUIRED_SERVICE_TYPES = ['mediaPlayback', 'microphone'];
 
@@ -68,16 +78,48 @@ function withoutXmlComments(xml) {
   return xml.replace(/<!--[\s\S]*?-->/g, '');
 }
 
-/** The uses-permission entries of a manifest: name and whether it is a removal marker. */
+/**
+ * The uses-permission entries of a manifest: name, whether it is a removal marker, and the last
+ * API level it applies to (undefined: every level).
+ */
 function manifestPermissions(xml) {
   const entries = [];
   for (const match of withoutXmlComments(xml).matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
     const attrs = attributes(match[0]);
     if (attrs['android:name']) {
-      entries.push({ name: attrs['android:name'], removed: attrs['tools:node'] === 'remove' });
+      const maxSdk = attrs['android:maxSdkVersion'];
+      entries.push({
+        name: attrs['android:name'],
+        removed: attrs['tools:node'] === 'remove',
+        maxSdk: maxSdk === undefined ? undefined : Number(maxSdk),
+      });
     }
   }
   return entries;
+}
+
+/**
+ * The last API level a permission applies to after the build's merge, which joins attributes:
+ * a value stands where the other manifests leave it out, and two different values stop the build.
+ */
+function mergedMaxSdk(name, { app, libraries }) {
+  const manifests = [{ source: 'the app manifest', xml: app }].concat(
+    libraries.map(({ module, xml }) => ({ source: module, xml })),
+  );
+  const limits = [];
+  for (const { source, xml } of manifests) {
+    for (const entry of manifestPermissions(xml)) {
+      if (entry.name === name && !entry.removed && entry.maxSdk !== undefined) {
+        limits.push({ source, maxSdk: entry.maxSdk });
+      }
+    }
+  }
+  const values = new Set(limits.map((limit) => limit.maxSdk));
+  return {
+    maxSdk: limits.length ? limits[0].maxSdk : undefined,
+    conflict:
+      values.size > 1 ? limits.map((limit) => `${limit.source} ${limit.maxSdk}`).join(', ') : null,
+  };
 }
 
 /** The services of a manifest with their foreground-service types. */
@@ -128,6 +170,32 @@ function checkManifests({ app, libraries }) {
         removed.has(name)
           ? `missing permission ${name}: app.json blocks it (android.blockedPermissions), but the app needs it`
           : `missing permission ${name}: add it to android.permissions in app.json`,
+      );
+    }
+  }
+  for (const [short, wanted] of Object.entries(PERMISSION_MAX_SDK)) {
+    const name = permission(short);
+    if (!granted.has(name)) {
+      problems.push(
+        `missing permission ${name}: the app needs it up to API ${wanted}; add it to android.permissions in app.json`,
+      );
+      continue;
+    }
+    const { maxSdk, conflict } = mergedMaxSdk(name, { app, libraries });
+    if (conflict) {
+      problems.push(
+        `permission ${name} has different android:maxSdkVersion values (${conflict}): the build's ` +
+          'merge stops on them',
+      );
+    } else if (maxSdk === undefined) {
+      problems.push(
+        `permission ${name} is asked for on every Android version (by ${granted.get(name)}): the app ` +
+          `needs it only up to API ${wanted}; give it android:maxSdkVersion="${wanted}" in app.config.js`,
+      );
+    } else if (maxSdk !== wanted) {
+      problems.push(
+        `permission ${name} ends at API ${maxSdk}, but the app needs it up to API ${wanted} ` +
+          '(android:maxSdkVersion, app.config.js)',
       );
     }
   }

@@ -176,8 +176,9 @@ describe('linked native modules', () => {
 });
 
 describe('merged manifest', () => {
-  const uses = (name, remove = false) =>
-    `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
+  const uses = (name, remove = false, maxSdk) =>
+    `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}` +
+    `${maxSdk ? ` android:maxSdkVersion="${maxSdk}"` : ''}/>`;
   const manifest = (...entries) => `<manifest>\n${entries.join('\n')}\n<application/>\n</manifest>`;
   const REQUIRED = [
     'RECORD_AUDIO',
@@ -192,17 +193,27 @@ describe('merged manifest', () => {
     'READ_MEDIA_VISUAL_USER_SELECTED',
     'SYSTEM_ALERT_WINDOW',
   ];
+  const STORAGE = [
+    uses('READ_EXTERNAL_STORAGE', false, 32),
+    uses('WRITE_EXTERNAL_STORAGE', false, 32),
+  ];
   const AUDIO_SERVICES = manifest(
     '<service android:name=".Controls" android:foregroundServiceType="mediaPlayback"/>',
     '<service android:name=".Recording" android:foregroundServiceType="microphone" />',
   );
   const app = manifest(
     ...REQUIRED.map((name) => uses(name)),
+    ...STORAGE,
     ...BLOCKED.map((name) => uses(name, true)),
   );
   const media = {
     module: 'media-lib',
-    xml: manifest(uses('READ_MEDIA_VISUAL_USER_SELECTED'), uses('READ_MEDIA_IMAGES')),
+    xml: manifest(
+      uses('READ_MEDIA_VISUAL_USER_SELECTED'),
+      uses('READ_MEDIA_IMAGES'),
+      uses('READ_EXTERNAL_STORAGE'),
+      uses('WRITE_EXTERNAL_STORAGE'),
+    ),
   };
   const audio = { module: 'audio-lib', xml: AUDIO_SERVICES };
 
@@ -213,6 +224,7 @@ describe('merged manifest', () => {
   test('a library permission without a removal marker is reported with its source', () => {
     const unblocked = manifest(
       ...REQUIRED.map((name) => uses(name)),
+      ...STORAGE,
       '<!-- ' + uses('SYSTEM_ALERT_WINDOW', true) + ' -->',
     );
     expect(checkManifests({ app: unblocked, libraries: [media, audio] })).toEqual([
@@ -227,6 +239,7 @@ describe('merged manifest', () => {
 
   test('a missing or blocked required permission, a missing service and an unpermitted service type', () => {
     const broken = manifest(
+      ...STORAGE,
       uses('RECORD_AUDIO', true),
       uses('FOREGROUND_SERVICE_MICROPHONE'),
       uses('POST_NOTIFICATIONS'),
@@ -249,6 +262,55 @@ describe('merged manifest', () => {
         'missing permission android.permission.FOREGROUND_SERVICE_DATA_SYNC: the service .Sync of sync-lib',
       ),
     ]);
+  });
+
+  // Write access as the app, the template or a library ask for it; read access stays limited.
+  test.each([
+    [
+      'the template asks without a limit',
+      [uses('WRITE_EXTERNAL_STORAGE')],
+      [],
+      /is asked for on every Android version \(by the app manifest/,
+    ],
+    [
+      'only a library asks, without a limit',
+      [],
+      [uses('WRITE_EXTERNAL_STORAGE')],
+      /is asked for on every Android version \(by files-lib/,
+    ],
+    [
+      'only a library asks, with a lower limit',
+      [],
+      [uses('WRITE_EXTERNAL_STORAGE', false, 28)],
+      /ends at API 28, but the app needs it up to API 32/,
+    ],
+    [
+      'the app and a library disagree',
+      [uses('WRITE_EXTERNAL_STORAGE', false, 32)],
+      [uses('WRITE_EXTERNAL_STORAGE', false, 28)],
+      /different android:maxSdkVersion values \(the app manifest 32, files-lib 28\): the build's merge stops/,
+    ],
+    [
+      'nobody asks',
+      [],
+      [],
+      /^missing permission android.permission.WRITE_EXTERNAL_STORAGE: the app needs it up to API 32/,
+    ],
+    [
+      'the app limits it and a library asks without a limit',
+      [uses('WRITE_EXTERNAL_STORAGE', false, 32)],
+      [uses('WRITE_EXTERNAL_STORAGE')],
+      null,
+    ],
+  ])('storage write access: %s', (_name, own, library, problem) => {
+    const withStorage = manifest(
+      ...REQUIRED.map((name) => uses(name)),
+      uses('READ_EXTERNAL_STORAGE', false, 32),
+      ...own,
+    );
+    const files = { module: 'files-lib', xml: manifest(...library) };
+    const problems = checkManifests({ app: withStorage, libraries: [files, audio] });
+    expect(problems).toEqual(problem ? [expect.stringMatching(problem)] : []);
   });
 
   test.each([
