@@ -50,12 +50,14 @@ const PERMISSION_MAX_SDK = {
 const REQUIRED_SERVICE_TYPES = ['mediaPlayback', 'microphone'];
 
 // Modules without a new-architecture declaration that were read and run through the legacy
-// interop layer: every @ReactMethod returns nothing or is synchronous. A new version must be
+// interop layer: every @ReactMethod is one the layer takes (see findInteropProblems). A new version must be
 // read again, so the entry names the version that was read.
 const REVIEWED_LEGACY_MODULES = {
   'mixpanel-react-native': {
     version: '3.8.0',
-    reason: 'Java; its methods return void and answer through a Promise',
+    reason:
+      'Java; its asynchronous methods return void and answer through a Promise, its synchronous ' +
+      'ones return boolean or WritableMap, and every type is one the interop layer passes',
   },
   'react-native-get-random-values': {
     version: '1.11.0',
@@ -304,18 +306,229 @@ const JAVA_MODIFIERS = new Set([
   'synchronized',
   'abstract',
   'native',
+  'default',
+  'strictfp',
 ]);
 
+// What the new architecture's interop layer passes between JavaScript and a legacy module
+// (TurboModuleInteropUtils.kt in react-native): any other parameter or return class refuses the
+// whole module. Kotlin's Boolean, Int, Double and Float become the primitive or, nullable, its
+// box; the layer takes both. Map is java.util.Map itself, not one of its classes.
+const INTEROP_PARAMETER_TYPES = new Set([
+  'boolean',
+  'int',
+  'double',
+  'float',
+  'Boolean',
+  'Int',
+  'Integer',
+  'Double',
+  'Float',
+  'String',
+  'Callback',
+  'Promise',
+  'ReadableMap',
+  'ReadableArray',
+  'Dynamic',
+]);
+const INTEROP_RETURN_TYPES = new Set([
+  'boolean',
+  'int',
+  'double',
+  'float',
+  'Boolean',
+  'Int',
+  'Integer',
+  'Double',
+  'Float',
+  'String',
+  'WritableMap',
+  'WritableArray',
+  'Map',
+  'MutableMap',
+]);
+
+const REACT_METHOD = /@(?:com\.facebook\.react\.bridge\.)?ReactMethod\b/g;
+
+/** The text without annotations (and their arguments). */
+function withoutAnnotations(text) {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const match = /^@[\w.:]+\s*/.exec(text.slice(i));
+    if (!match) {
+      out += text[i];
+      i += 1;
+      continue;
+    }
+    i += match[0].length;
+    if (text[i] === '(') {
+      const end = closingBracket(text, i);
+      i = end === -1 ? text.length : end;
+    }
+    out += ' ';
+  }
+  return out;
+}
+
+/** The pieces of a list split at separators outside brackets (a Kotlin "->" closes none). */
+function splitTopLevel(text, separator) {
+  const parts = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if ('([{<'.includes(c)) depth += 1;
+    else if (')]}'.includes(c) || (c === '>' && text[i - 1] !== '-')) depth -= 1;
+    else if (c === separator && depth === 0) {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(text.slice(start));
+  return parts.map((part) => part.trim()).filter(Boolean);
+}
+
+/** Java and Kotlin generics without white space, so that a type is one word. */
+function compactGenerics(text) {
+  let depth = 0;
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (c === '<') depth += 1;
+    else if (c === '>' && text[i - 1] !== '-') depth = Math.max(depth - 1, 0);
+    if (depth > 0 && /\s/.test(c)) continue;
+    out += c;
+  }
+  return out;
+}
+
+/** Whether the interop layer passes a type: its simple name, without generics or "?". */
+function interopTakes(type, accepted) {
+  const plain = compactGenerics(type).replace(/\s+/g, ' ').trim();
+  // Arrays and variable argument lists are arrays to the layer.
+  if (/\[|\.\.\.|^vararg /.test(plain)) return false;
+  const bare = plain.replace(/<.*>/, '').replace(/\?$/, '');
+  return accepted.has(bare.slice(bare.lastIndexOf('.') + 1));
+}
+
+/** Kotlin "name: Type = default" -> { name, type }. */
+function kotlinParameter(text) {
+  const plain = withoutAnnotations(text).trim();
+  const colon = plain.indexOf(':');
+  if (colon === -1) return { name: plain, type: plain };
+  const words = plain.slice(0, colon).trim().split(/\s+/);
+  let type = plain.slice(colon + 1);
+  const defaultAt = splitTopLevel(type, '=');
+  type = (defaultAt.length ? defaultAt[0] : type).trim();
+  return {
+    name: words[words.length - 1],
+    type: words.includes('vararg') ? `vararg ${type}` : type,
+  };
+}
+
+/** Java "final @Nullable Type name" -> { name, type }. */
+function javaParameter(text) {
+  const plain = compactGenerics(withoutAnnotations(text))
+    .split(/\s+/)
+    .filter((word) => word && word !== 'final');
+  return { name: plain[plain.length - 1], type: plain.slice(0, -1).join(' ') };
+}
+
+/** Whether the code at `index` (just past an expression) ends the declaration there. */
+function expressionEndsAt(code, index) {
+  const rest = code.slice(index);
+  const end = /^[ \t]*(;|}|\n|$)/.exec(rest);
+  if (!end) return false;
+  if (end[1] !== '\n') return true;
+  // A line that begins with ".", "?.", "?:", "&&" or "||" goes on with the expression above it.
+  const next = /^\s*(\S)/.exec(rest.slice(end[0].length));
+  return !next || !/[.?&|]/.test(next[1]);
+}
+
 /**
- * The legacy bridge methods of one source file that return a value without being synchronous.
- * The new architecture reads such a module through its interop layer, which refuses the whole
- * module when one asynchronous method returns anything: the app then fails on the phone.
+ * Whether a Kotlin expression body is a single call that gives Unit: the promise's resolve or
+ * reject, or the callback's invoke, on a parameter of that type.
  */
-function findValueReturningMethods(source, language) {
+function unitCallBody(code, at, parameters) {
+  const call = /^\s*=\s*(\w+)\s*(?:\.\s*(\w+)\s*)?\(/.exec(code.slice(at));
+  if (!call) return false;
+  const parameter = parameters.find((p) => p.name === call[1]);
+  const type = parameter && parameter.type.replace(/^com\.facebook\.react\.bridge\./, '');
+  const unit =
+    (type === 'Promise' && ['resolve', 'reject'].includes(call[2])) ||
+    (type === 'Callback' && (call[2] === undefined || call[2] === 'invoke'));
+  if (!unit) return false;
+  const end = closingBracket(code, at + call[0].length - 1);
+  return end !== -1 && expressionEndsAt(code, end);
+}
+
+/** Name, parameters and return type ("void", a type, or null when only the body tells). */
+function kotlinMethod(code, start, paren, paramsEnd) {
+  const nameMatch = /\bfun\s+(?:<[^>]*>\s*)?(?:[\w.]+\.)?(\w+)\s*$/.exec(code.slice(start, paren));
+  if (!nameMatch) return null;
+  const params = splitTopLevel(code.slice(paren + 1, paramsEnd - 1), ',').map(kotlinParameter);
+  const after = code.slice(paramsEnd);
+  // ": Type" up to the body; the type ends where the body or the next declaration begins.
+  const typed = /^\s*:\s*([^={\n]+?)\s*(?=[={\n])/.exec(after);
+  let returns;
+  if (typed) returns = typed[1].trim() === 'Unit' ? 'void' : typed[1].trim();
+  else if (/^\s*=/.test(after)) {
+    const bodyAt = paramsEnd + /^\s*/.exec(after)[0].length;
+    const unit = /^=\s*Unit\s*(?:[;\n}]|$)/.test(code.slice(bodyAt));
+    returns = unit || unitCallBody(code, bodyAt, params) ? 'void' : null;
+  } else returns = 'void';
+  return { name: nameMatch[1], params, returns };
+}
+
+function javaMethod(code, start, paren, paramsEnd) {
+  const words = compactGenerics(withoutAnnotations(code.slice(start, paren)))
+    .split(/\s+/)
+    .filter((word) => word && !JAVA_MODIFIERS.has(word));
+  // A generic method's type parameters come before its return type.
+  if (words[0] && words[0].startsWith('<')) words.shift();
+  if (words.length < 2) return null;
+  const params = splitTopLevel(code.slice(paren + 1, paramsEnd - 1), ',').map(javaParameter);
+  const returnType = words.slice(0, -1).join(' ');
+  return {
+    name: words[words.length - 1],
+    params,
+    returns: returnType === 'void' ? 'void' : returnType,
+  };
+}
+
+/** Why the interop layer refuses a method, in the order it tests, or null. */
+function interopRefusal({ params, returns }, synchronous) {
+  if (synchronous && returns === 'void') return 'is synchronous but returns nothing';
+  if (!synchronous && returns !== 'void') {
+    return `returns ${returns || 'the value of its expression body'} without being synchronous`;
+  }
+  const parameter = params.find((p) => !interopTakes(p.type, INTEROP_PARAMETER_TYPES));
+  if (parameter) return `takes ${parameter.name} of type ${parameter.type}, which it cannot pass`;
+  if (returns === null) {
+    return 'returns the value of its expression body, whose type it does not declare';
+  }
+  if (returns !== 'void' && !interopTakes(returns, INTEROP_RETURN_TYPES)) {
+    return `returns ${returns}, which it cannot pass back`;
+  }
+  const promise = params.findIndex((p) => interopTakes(p.type, new Set(['Promise'])));
+  if (promise !== -1 && promise !== params.length - 1) {
+    return `takes its Promise (${params[promise].name}) before the last parameter`;
+  }
+  return null;
+}
+
+/**
+ * The legacy bridge methods of one source file that the new architecture's interop layer
+ * refuses: an asynchronous method must return nothing, a synchronous one must return a value,
+ * and each parameter and return type must be one the layer passes. One refused method refuses
+ * the whole module when the app first reads it: the app then fails on the phone.
+ */
+function findInteropProblems(source, language) {
   const code = codeOnly(source);
   const found = [];
   const lineOf = (index) => code.slice(0, index).split('\n').length;
-  for (const match of code.matchAll(/@ReactMethod\b/g)) {
+  for (const match of code.matchAll(REACT_METHOD)) {
     let i = match.index + match[0].length;
     let synchronous = false;
     const skipSpace = () => {
@@ -325,55 +538,26 @@ function findValueReturningMethods(source, language) {
     if (code[i] === '(') {
       const end = closingBracket(code, i);
       if (end === -1) continue;
-      synchronous = /isBlockingSynchronousMethod\s*=\s*true/.test(code.slice(i, end));
+      synchronous = /^\(\s*(?:isBlockingSynchronousMethod\s*=\s*)?true\s*\)$/.test(
+        code.slice(i, end),
+      );
       i = end;
     }
     // Further annotations before the declaration.
     for (skipSpace(); code[i] === '@'; skipSpace()) {
       i += 1;
-      while (i < code.length && /[\w.]/.test(code[i])) i += 1;
+      while (i < code.length && /[\w.:]/.test(code[i])) i += 1;
       skipSpace();
       if (code[i] === '(') i = Math.max(closingBracket(code, i), i + 1);
     }
     const paren = code.indexOf('(', i);
     if (paren === -1) continue;
-    const head = code.slice(i, paren).trim();
     const paramsEnd = closingBracket(code, paren);
     if (paramsEnd === -1) continue;
-
-    if (language === 'kotlin') {
-      const nameMatch = /\bfun\s+(?:<[^>]*>\s*)?(?:[\w.]+\.)?(\w+)\s*$/.exec(head);
-      if (!nameMatch) continue;
-      const after = code.slice(paramsEnd);
-      // ": Type" up to the body; the type ends where the body or the next declaration begins.
-      const typed = /^\s*:\s*([^={\n]+?)\s*(?=[={\n])/.exec(after);
-      const returnType = typed ? typed[1].trim() : null;
-      const body = after.slice(typed ? typed[0].length : 0);
-      const bodyStart = body.match(/^\s*([={])?/)[1];
-      // "= Unit" is the one expression body whose type is plainly Unit.
-      const unitExpression = /^\s*=\s*Unit\s*(?:[;\n}]|$)/.test(body);
-      const returnsValue =
-        (bodyStart === '=' && returnType !== 'Unit' && !unitExpression) ||
-        (returnType !== null && returnType !== 'Unit');
-      if (returnsValue && !synchronous) {
-        found.push({
-          method: nameMatch[1],
-          line: lineOf(match.index),
-          returns: returnType || 'the value of its expression body',
-        });
-      }
-    } else {
-      const words = head
-        .replace(/\s*<[^>]*>/g, '<>')
-        .split(/\s+/)
-        .filter((word) => !JAVA_MODIFIERS.has(word));
-      if (words.length < 2) continue;
-      const name = words[words.length - 1];
-      const returnType = words.slice(0, -1).join(' ');
-      if (returnType !== 'void' && !synchronous) {
-        found.push({ method: name, line: lineOf(match.index), returns: returnType });
-      }
-    }
+    const method = (language === 'kotlin' ? kotlinMethod : javaMethod)(code, i, paren, paramsEnd);
+    if (!method) continue;
+    const reason = interopRefusal(method, synchronous);
+    if (reason) found.push({ method: method.name, line: lineOf(match.index), reason });
   }
   return found;
 }
@@ -456,11 +640,11 @@ function checkModule(module, context = {}) {
 
   for (const file of sourceFiles(module.androidDir)) {
     const language = file.endsWith('.kt') ? 'kotlin' : 'java';
-    for (const found of findValueReturningMethods(fs.readFileSync(file, 'utf8'), language)) {
+    for (const found of findInteropProblems(fs.readFileSync(file, 'utf8'), language)) {
       problems.push(
         `${label}: @ReactMethod ${found.method} (${path.relative(module.root, file)}:${found.line}) ` +
-          `returns ${found.returns} without being synchronous; the new architecture refuses the ` +
-          'whole module when the app first reads it',
+          `${found.reason}; the new architecture's interop layer refuses the whole module when ` +
+          'the app first reads it',
       );
     }
   }
@@ -726,7 +910,7 @@ module.exports = {
   checkManifests,
   checkModule,
   codeOnly,
-  findValueReturningMethods,
+  findInteropProblems,
   foregroundServicePermission,
   hexColor,
   manifestPermissions,

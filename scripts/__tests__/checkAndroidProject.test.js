@@ -8,31 +8,93 @@ const path = require('node:path');
 const {
   checkManifests,
   checkModule,
-  findValueReturningMethods,
+  findInteropProblems,
   foregroundServicePermission,
   hexColor,
 } = require('../checkAndroidProject');
 
 const KT_HEAD = 'package x\n\nimport com.facebook.react.bridge.ReactMethod\n\nclass M {\n';
 
-describe('legacy bridge methods that return a value', () => {
+describe('legacy bridge methods as the interop layer reads them', () => {
+  const kotlin = (body) =>
+    findInteropProblems(`${KT_HEAD}${body}\n}\n`, 'kotlin').map((m) => `${m.method}: ${m.reason}`);
+  const java = (body) =>
+    findInteropProblems(`class M {\n${body}\n}\n`, 'java').map((m) => `${m.method}: ${m.reason}`);
+
   test.each([
     [
       'a coroutine launched from an expression body',
       '@ReactMethod\nfun play(p: Promise) = scope.launch {\n}',
-      ['play'],
+      ['play: returns the value of its expression body without being synchronous'],
+    ],
+    [
+      'a fully qualified annotation',
+      '@com.facebook.react.bridge.ReactMethod\nfun play(p: Promise) = scope.launch {}',
+      ['play: returns the value of its expression body without being synchronous'],
     ],
     [
       'a declared non-Unit type with a block body',
       '@ReactMethod\nfun get(p: Promise): Job {\n  return job\n}',
-      ['get'],
+      ['get: returns Job without being synchronous'],
     ],
     [
       'default arguments and a further annotation',
       '@ReactMethod @Suppress("x")\noverride fun add(a: Int = f(1), p: Promise) =\n  launch {}',
-      ['add'],
+      ['add: returns the value of its expression body without being synchronous'],
+    ],
+    [
+      'a synchronous method that returns nothing',
+      '@ReactMethod(isBlockingSynchronousMethod = true)\nfun clear() {\n  cache.clear()\n}',
+      ['clear: is synchronous but returns nothing'],
+    ],
+    [
+      'a synchronous method by position, declared Unit',
+      '@ReactMethod(true)\nfun reset(): Unit = cache.clear()',
+      ['reset: is synchronous but returns nothing'],
+    ],
+    [
+      'a Long parameter',
+      '@ReactMethod\nfun seekTo(position: Long, p: Promise) {\n}',
+      ['seekTo: takes position of type Long, which it cannot pass'],
+    ],
+    [
+      'a synchronous method returning Long',
+      '@ReactMethod(isBlockingSynchronousMethod = true)\nfun now(): Long = clock.millis()',
+      ['now: returns Long, which it cannot pass back'],
+    ],
+    [
+      'a synchronous method whose expression body hides its type',
+      '@ReactMethod(isBlockingSynchronousMethod = true)\nfun now() = clock.millis()',
+      ['now: returns the value of its expression body, whose type it does not declare'],
+    ],
+    [
+      'a Promise before the last parameter',
+      '@ReactMethod\nfun read(p: Promise, key: String) {\n}',
+      ['read: takes its Promise (p) before the last parameter'],
+    ],
+    [
+      'a resolve that the next line goes on from',
+      '@ReactMethod\nfun stop(p: Promise) = p.resolve(null)\n  .let { job }',
+      ['stop: returns the value of its expression body without being synchronous'],
+    ],
+    [
+      'a resolve through a nullable call, which gives Unit?',
+      '@ReactMethod\nfun stop(p: Promise?) = p?.resolve(null)',
+      ['stop: returns the value of its expression body without being synchronous'],
     ],
     ['a block body', '@ReactMethod\nfun stop(p: Promise) {\n  p.resolve(null)\n}', []],
+    [
+      'an expression body that resolves the promise',
+      '@ReactMethod\nfun stop(promise: Promise) = promise.resolve(null)\n@ReactMethod\n' +
+        'fun fail(promise: Promise) = promise.reject("E_STOP", "no recorder");',
+      [],
+    ],
+    [
+      'an expression body that calls the callback',
+      '@ReactMethod\nfun size(done: Callback) = done.invoke(1)\n@ReactMethod\n' +
+        'fun count(done: com.facebook.react.bridge.Callback) = done(2)',
+      [],
+    ],
     [
       'an expression body declared Unit',
       '@ReactMethod\nfun reset(p: Promise): Unit = p.resolve(null)',
@@ -40,8 +102,13 @@ describe('legacy bridge methods that return a value', () => {
     ],
     ['an expression body that is Unit', '@ReactMethod\noverride fun flush() = Unit\n', []],
     [
-      'a synchronous method',
-      '@ReactMethod(isBlockingSynchronousMethod = true)\nfun size(): Double = 1.0',
+      'the types the layer takes, nullable and fully qualified too',
+      '@ReactMethod\nfun set(on: Boolean?, n: Int, x: Double?, f: Float, s: String?, ' +
+        'm: com.facebook.react.bridge.ReadableMap, a: ReadableArray?, d: Dynamic, p: Promise) {}\n' +
+        '@ReactMethod(isBlockingSynchronousMethod = true)\nfun size(): Double = 1.0\n' +
+        '@ReactMethod(isBlockingSynchronousMethod = true)\n' +
+        'fun all(): Map<String, Any> = mapOf()\n' +
+        '@ReactMethod(isBlockingSynchronousMethod = true)\nfun id(): String? = null',
       [],
     ],
     [
@@ -49,41 +116,78 @@ describe('legacy bridge methods that return a value', () => {
       '// @ReactMethod\nval s = "@ReactMethod"\n/* @ReactMethod */\nfun x() = 1',
       [],
     ],
-  ])('Kotlin: %s', (_name, body, methods) => {
-    expect(
-      findValueReturningMethods(`${KT_HEAD}${body}\n}\n`, 'kotlin').map((m) => m.method),
-    ).toEqual(methods);
+  ])('Kotlin: %s', (_name, body, problems) => {
+    expect(kotlin(body)).toEqual(problems);
   });
 
   test.each([
     [
       'a non-void asynchronous method',
       '@ReactMethod\npublic String read(Promise p) { return ""; }',
-      ['read'],
+      ['read: returns String without being synchronous'],
+    ],
+    [
+      'a fully qualified annotation',
+      '@com.facebook.react.bridge.ReactMethod\npublic String read(Promise p) { return ""; }',
+      ['read: returns String without being synchronous'],
     ],
     [
       'a generic return type',
       '@ReactMethod\n@Override\npublic List<String> all() { return null; }',
-      ['all'],
+      ['all: returns List<String> without being synchronous'],
     ],
-    ['a void method', '@ReactMethod\npublic void write(String v, Promise p) {}', []],
     [
-      'a synchronous method',
-      '@ReactMethod(isBlockingSynchronousMethod = true)\npublic String id() { return ""; }',
+      'a synchronous method that returns nothing',
+      '@ReactMethod(isBlockingSynchronousMethod = true)\npublic void clear() {}',
+      ['clear: is synchronous but returns nothing'],
+    ],
+    [
+      'a long parameter',
+      '@ReactMethod\npublic void seekTo(final long position, Promise p) {}',
+      ['seekTo: takes position of type long, which it cannot pass'],
+    ],
+    [
+      'a synchronous method returning Long or a HashMap',
+      '@ReactMethod(isBlockingSynchronousMethod = true)\npublic Long now() { return 0L; }\n' +
+        '@ReactMethod(isBlockingSynchronousMethod = true)\n' +
+        'public HashMap<String, Object> all() { return null; }',
+      [
+        'now: returns Long, which it cannot pass back',
+        'all: returns HashMap<String,Object>, which it cannot pass back',
+      ],
+    ],
+    [
+      'a Promise before the last parameter',
+      '@ReactMethod\npublic void read(Promise p, String key) {}',
+      ['read: takes its Promise (p) before the last parameter'],
+    ],
+    [
+      'a void method',
+      '@ReactMethod\npublic void write(final @Nullable String v, ReadableMap o, Promise p) {}',
       [],
     ],
-  ])('Java: %s', (_name, body, methods) => {
-    expect(
-      findValueReturningMethods(`class M {\n${body}\n}\n`, 'java').map((m) => m.method),
-    ).toEqual(methods);
+    [
+      'synchronous methods returning what the layer takes',
+      '@ReactMethod(isBlockingSynchronousMethod = true)\npublic String id() { return ""; }\n' +
+        '@ReactMethod(isBlockingSynchronousMethod = true)\n' +
+        'public @Nullable Map<String, Object> all(Integer n) { return null; }\n' +
+        '@ReactMethod(isBlockingSynchronousMethod = true)\npublic WritableMap one() { return null; }',
+      [],
+    ],
+  ])('Java: %s', (_name, body, problems) => {
+    expect(java(body)).toEqual(problems);
   });
 
   test('gives the line of the annotation', () => {
-    const [found] = findValueReturningMethods(
+    const [found] = findInteropProblems(
       `${KT_HEAD}\n  @ReactMethod\n  fun play() = launch {}\n}\n`,
       'kotlin',
     );
-    expect(found).toEqual({ method: 'play', line: 7, returns: 'the value of its expression body' });
+    expect(found).toEqual({
+      method: 'play',
+      line: 7,
+      reason: 'returns the value of its expression body without being synchronous',
+    });
   });
 });
 
@@ -137,6 +241,27 @@ describe('linked native modules', () => {
     expect(problems[0]).toContain(
       'job-player@1.0.0: @ReactMethod play (android/src/main/java/x/Player.kt:6)',
     );
+  });
+
+  test('each refused method is named with its file, its line and what the interop layer refuses', () => {
+    const module = makeModule('media-bridge', {
+      pkg: { codegenConfig: {} },
+      sources: {
+        'x/Seek.kt': `${KT_HEAD}  @ReactMethod\n  fun seekTo(at: Long, p: Promise) = p.resolve(null)\n}\n`,
+        'x/Stop.kt': `${KT_HEAD}  @ReactMethod\n  fun stop(p: Promise) = p.resolve(null)\n}\n`,
+        'x/Clock.java':
+          'class Clock {\n  @com.facebook.react.bridge.ReactMethod(isBlockingSynchronousMethod = true)\n' +
+          '  public void tick() {}\n}\n',
+      },
+    });
+    expect(checkModule(module).problems.sort()).toEqual([
+      expect.stringMatching(
+        /^media-bridge@1.0.0: @ReactMethod seekTo \(android\/src\/main\/java\/x\/Seek.kt:6\) takes at of type Long, which it cannot pass;/,
+      ),
+      expect.stringMatching(
+        /^media-bridge@1.0.0: @ReactMethod tick \(android\/src\/main\/java\/x\/Clock.java:2\) is synchronous but returns nothing; the new architecture's interop layer refuses the whole module/,
+      ),
+    ]);
   });
 
   test('a module without any new-architecture declaration fails, however plain its methods', () => {
