@@ -197,3 +197,24 @@ test('a gallery video longer than ten hours is refused', async () => {
   expect(await page().getByTestId('import-empty').isVisible()).toBe(true);
   expect(await page().getByText('Generate Note', { exact: true }).count()).toBe(0);
 });
+
+test("a gallery video keeps its own name: shown as picked, and as the new note's title", async () => {
+  // The task stays pending, so the title is still the one the import gave (a completed task
+  // brings its own).
+  services().control.nextTask({ path: '/transcription/create', outcome: 'PENDING' });
+  await page().getByText('Import from your photo gallery', { exact: true }).click();
+  await page().getByText('Photos Import', { exact: true }).waitFor();
+  await chooseFile('Choose from Gallery', {
+    name: 'Лекция 1.webm',
+    mimeType: 'video/webm',
+    buffer: webmStating(31),
+  });
+  await page().getByText('Лекция 1.webm', { exact: true }).waitFor();
+  await chooseNoteLanguage();
+  await page().getByText('Generate Note', { exact: true }).click();
+
+  const note = await waitForNote(page(), { type: 'file', status: 'PENDING' }, 30000);
+  expect(note.title).toEqual(['Лекция 1']);
+  // Only the kept copy's file name is made safe.
+  expect(note.recordingPath).toMatch(/^opfs:\/\/\/documents\/\d+__1\.webm$/);
+});
