@@ -7,6 +7,8 @@ import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import type { PermissionsFacility } from '@/platform/permissions/types';
 import {
   DEFAULT_MICROPHONE,
+  isRecorderFailure,
+  isRefusedWithoutActivity,
   type AudioInputDevice,
   type RecorderEventSource,
   type RecorderOperations,
@@ -96,8 +98,11 @@ export interface RecorderControllerDeps {
   formatTimeOfDay(epochMs: number): string;
 }
 
-/** How the screen is being left: its close button, any back action, or a reset of the stack. */
-export type ExitKind = 'close' | 'back' | 'reset';
+/**
+ * How the screen is being left: its close button, any back action, a reset of the stack, or an
+ * unmount that no navigation announced (the app's interface went, as with its activity).
+ */
+export type ExitKind = 'close' | 'back' | 'reset' | 'unmount';
 
 /** The running recording's file, kept so that a screen opened later can adopt it. */
 export const ACTIVE_RECORDING_KEY = 'recorder_active_recording';
@@ -137,6 +142,7 @@ export class RecordAudioController {
   private handedOverPath: string | null = null;
   private exitTask: Promise<void> | null = null;
   private tapBusy = false;
+  private disposed = false;
 
   constructor(private readonly deps: RecorderControllerDeps) {}
 
@@ -174,6 +180,7 @@ export class RecordAudioController {
   mount(): void {
     const { recorder, appState } = this.deps;
     this.exitTask = null;
+    this.disposed = false;
     void this.loadAudioDevices();
     recorder.registerAudioDeviceCallback().catch(() => undefined);
     this.subscriptions = [
@@ -190,13 +197,14 @@ export class RecordAudioController {
 
   /** Unmount: detaches everything; a screen that was not left through the close logic is now. */
   dispose(): void {
+    this.disposed = true;
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
     this.unsubscribeAppState?.();
     this.unsubscribeAppState = null;
     this.deps.recorder.unregisterAudioDeviceCallback().catch(() => undefined);
     this.stopTimers();
-    if (!this.exitStarted) void this.exit('back');
+    if (!this.exitStarted) void this.exit('unmount');
   }
 
   // ---- devices and service events ----
@@ -541,6 +549,37 @@ export class RecordAudioController {
 
   // ---- stop ----
 
+  /** Resolves when the app is next back in front. */
+  private nextReturn(): Promise<void> {
+    return new Promise((resolve) => {
+      let unsubscribe: (() => void) | null = null;
+      unsubscribe = this.deps.appState.subscribe((next) => {
+        if (next !== 'active') return;
+        unsubscribe?.();
+        resolve();
+      });
+    });
+  }
+
+  /**
+   * The service's stop. One the audio library refused for want of the app's activity (the
+   * recording then goes on) is tried again once the app is back in front. `whileMounted`: false
+   * when the screen went meanwhile, whose leaving then decides about the recording.
+   */
+  private async stopService(whileMounted: boolean): Promise<boolean> {
+    for (;;) {
+      try {
+        await this.deps.recorder.stopRecording();
+        return true;
+      } catch (error) {
+        if (!isRefusedWithoutActivity(error)) throw error;
+      }
+      await this.nextReturn();
+      if (whileMounted && this.disposed) return false;
+    }
+  }
+
+
   /**
    * `quietWithoutFile`: the service stopped by itself; when it kept no file the screen just
    * leaves the recording state.
@@ -548,7 +587,7 @@ export class RecordAudioController {
   async handleStopRecording(options: { quietWithoutFile?: boolean } = {}): Promise<void> {
     this.update({ isStopping: true });
     try {
-      await this.deps.recorder.stopRecording();
+      if (!(await this.stopService(true))) return;
       this.setRecording(false);
       this.forgetActiveRecording();
       const path = this.state.filePath;
@@ -563,7 +602,13 @@ export class RecordAudioController {
     } catch (error) {
       this.deps.console.error('Stop recording error:', error);
       this.setRecording(false);
-      // The duration stays: it decides whether the file is kept when the screen closes.
+      if (isRecorderFailure(error)) {
+        // What the failed recorder wrote stays in the documents folder, where the file manager
+        // lists it; it becomes neither a note nor a pending recording.
+        this.forgetActiveRecording();
+        this.update({ duration: 0 });
+      }
+      // Otherwise the duration stays: it decides whether the file is kept when the screen closes.
       this.deps.alerts.alert(
         this.t('errors.recordingError'),
         `${this.t('errors.failedToStopRecording')}: ${errorMessage(error) ?? this.t('errors.unknownError')}`,
@@ -737,13 +782,26 @@ export class RecordAudioController {
     if (this.state.isRecording) {
       // The local count stalls while the app is suspended; the service knows the length.
       const serviceDuration = await recorder.getRecordingDuration().catch(() => null);
+      let goesOn = false;
+      let failed = false;
       try {
-        await recorder.stopRecording();
+        if (kind === 'unmount') await recorder.stopRecording();
+        else await this.stopService(false);
         this.forgetActiveRecording();
       } catch (error) {
-        this.deps.console.error('Error stopping recording on dismiss:', error);
+        goesOn = kind === 'unmount' && isRefusedWithoutActivity(error);
+        failed = isRecorderFailure(error);
+        if (!goesOn) this.deps.console.error('Error stopping recording on dismiss:', error);
       }
       this.setRecording(false);
+      if (goesOn || failed) {
+        // Gone with the app's activity, the recording goes on in its service, and the next
+        // screen adopts it, with its file, from the record kept for it. What a failed recorder
+        // wrote stays where it is, as after a failed stop.
+        if (failed) this.forgetActiveRecording();
+        this.resetScreen();
+        return;
+      }
       if (typeof serviceDuration === 'number' && Number.isFinite(serviceDuration)) {
         duration = Math.max(duration, Math.floor(serviceDuration));
         measuredShort = duration < MIN_RECORDING_SECONDS;
@@ -765,6 +823,11 @@ export class RecordAudioController {
         }
       }
     }
+    this.resetScreen();
+    if (kind === 'close' && !this.disposed) this.deps.goBack();
+  }
+
+  private resetScreen() {
     this.stopTimers();
     this.testedShort = false;
     this.update({
@@ -775,7 +838,6 @@ export class RecordAudioController {
       isRecording: false,
       isStopping: false,
     });
-    if (kind === 'close') this.deps.goBack();
   }
 
   /** Keeps a recording of at least 30 s for a later note; gives whether one was saved. */

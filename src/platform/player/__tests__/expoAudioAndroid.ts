@@ -87,6 +87,8 @@ function createNative() {
     failNextPrepare: null as Error | null,
     /** The next start of the platform recorder throws this (the microphone is taken). */
     failNextStart: null as Error | null,
+    /** The next stop of the platform recorder throws this (it had no sound to finish). */
+    failNextStop: null as Error | null,
   };
 }
 
@@ -432,10 +434,14 @@ export class MockAudioRecorder {
   private stopRecording() {
     const url = this.uri || null;
     this.unregister();
-    if (this.failed) {
+    const failure = this.failed
+      ? new Error('java.lang.IllegalStateException')
+      : this.isRecording && native.failNextStop;
+    if (failure) {
+      native.failNextStop = null;
       this.writeFile(false);
       this.reset();
-      throw new Error('java.lang.IllegalStateException');
+      throw failure;
     }
     this.writeFile(true);
     this.reset();

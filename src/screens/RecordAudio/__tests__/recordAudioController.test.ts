@@ -1,10 +1,17 @@
+import { createAudioLibraryRecorder } from '../../../../modules/background-recorder/audioLibraryRecorder';
 import { FakeBackgroundRecorder } from '../../../../modules/background-recorder/fake';
+import { createRecorderEvents } from '../../../../modules/background-recorder/listeners';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeConsole } from '@/platform/console/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
+import {
+  MockAudioRecorder,
+  native as audioLibrary,
+  resetNative as resetAudioLibrary,
+} from '@/platform/player/__tests__/expoAudioAndroid';
 import type { AudioInputDevice } from '@/services/backgroundRecorder';
 import { createRecorderOperations } from '@/services/backgroundRecorder';
 import i18n, { type TranslateFunction } from '@/services/i18n';
@@ -707,6 +714,117 @@ describe('leaving the screen', () => {
       expect.objectContaining({ recordingPath: first, duration: 40 }),
     );
     expect(pathOf(controller)).not.toBe(first);
+  });
+});
+
+describe('when the app cuts in', () => {
+  /** The Android recording module over the audio library's stand-in, as the app has it. */
+  function androidRecorder(): RecorderControllerDeps['recorder'] {
+    const events = createRecorderEvents();
+    const module = createAudioLibraryRecorder({
+      library: {
+        createRecorder: () => new MockAudioRecorder({}),
+        allowBackgroundRecording: async () => undefined,
+        endBackgroundRecording: async () => undefined,
+      },
+      moveFile: (from, to) => fakeFileSystem.move(from, to),
+      emit: events.emit,
+      setInterval: (run, ms) => setInterval(run, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+      now: () => Date.now(),
+    });
+    return { ...createRecorderOperations(true, module), addListener: events.addListener };
+  }
+
+  it('a recording whose screen goes with the app activity goes on, and the next screen stops it', async () => {
+    resetAudioLibrary();
+    deps.recorder = androidRecorder();
+    const first = await recordFor(40);
+    const path = pathOf(first);
+    // Swiped away from the recent apps: the activity goes first, then the screen.
+    audioLibrary.activity = false;
+    first.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioLibrary.madeRecorders.some((recorder) => recorder.isReleased)).toBe(false);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+
+    // Back ten minutes later, the recorder screen is opened again.
+    jest.setSystemTime(Date.now() + 600_000);
+    audioLibrary.activity = true;
+    const second = makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.getState()).toMatchObject({ isRecording: true, filePath: path, duration: 640 });
+    await during(second.handleRecordTap(), 3000);
+    expect(second.getState().canGenerate).toBe(true);
+    expect(fakeFileSystem.files.get(`file://${path}`)).toMatchObject({
+      content: 'mp4',
+      size: 640 * 2000,
+    });
+  });
+
+  it('a stop refused for want of the activity is tried again on return, then tested as every stop', async () => {
+    const controller = await recordFor(40);
+    native.activityGone = true;
+    const stopping = controller.handleRecordTap();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(native.recording).toBe(true);
+    expect(controller.getState().isStopping).toBe(true);
+    fakeAppState.change('background');
+    native.activityGone = false;
+    fakeAppState.change('active');
+    await during(stopping, 1000);
+    expect(native.recording).toBe(false);
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(controller.getState()).toMatchObject({ canGenerate: true, isStopping: false });
+  });
+
+  it('a close refused for want of the activity keeps the recording once the app is back', async () => {
+    const controller = await recordFor(40);
+    native.activityGone = true;
+    const leaving = controller.handleDismiss();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(native.recording).toBe(true);
+    fakeAppState.change('background');
+    native.activityGone = false;
+    fakeAppState.change('active');
+    await leaving;
+    expect(native.recording).toBe(false);
+    expect(deps.addPendingRecording).toHaveBeenCalledWith(
+      expect.objectContaining({ duration: 40, fileSize: 64000 }),
+    );
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a recorder that fails ends as a failed stop whose file stays and is offered as nothing', async () => {
+    const controller = await recordFor(45);
+    const address = `file://${pathOf(controller)}`;
+    native.recorderFails('The media server has crashed');
+    await jest.advanceTimersByTimeAsync(5000 + 3000);
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Recording Error',
+      message: 'Failed to stop recording: The media server has crashed',
+    });
+    expect(controller.getState()).toMatchObject({
+      isRecording: false,
+      canGenerate: false,
+      duration: 0,
+    });
+    await controller.exit('close');
+    expect(fakeFileSystem.files.has(address)).toBe(true);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+    // Nor does a later screen take it for a recording that ended with its page.
+    makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+  });
+
+  it('a recorder that fails just before the close button is kept as nothing either', async () => {
+    const controller = await recordFor(45);
+    native.recorderFails();
+    await controller.exit('close');
+    expect(fakeFileSystem.files.has(`file://${DOCS}/recording_${START}.mp3`)).toBe(true);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+    expect(fakeKeyValueStore.contains(ACTIVE_RECORDING_KEY)).toBe(false);
   });
 });
 
