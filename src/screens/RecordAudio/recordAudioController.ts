@@ -209,12 +209,18 @@ export class RecordAudioController {
 
   // ---- devices and service events ----
 
-  async loadAudioDevices(): Promise<void> {
+  /**
+   * `keepChoice`: the list is read again without a change of inputs being announced (the app
+   * came back to the front), so the chosen input stays while it is listed.
+   */
+  async loadAudioDevices(options: { keepChoice?: boolean } = {}): Promise<void> {
     try {
       const listed = await this.deps.recorder.getAvailableAudioInputDevices();
       if (!Array.isArray(listed)) throw new Error('Device list is not a list');
       const devices = uniqueDevices(listed);
-      const chosen = chooseDevice(devices);
+      const kept =
+        options.keepChoice && devices.find((device) => device.id === this.state.selectedDeviceId);
+      const chosen = kept || chooseDevice(devices);
       this.update(chosen ? { devices, selectedDeviceId: chosen.id } : { devices });
     } catch {
       this.update({ devices: [{ ...DEFAULT_MICROPHONE }], selectedDeviceId: 0 });
@@ -410,7 +416,7 @@ export class RecordAudioController {
 
   async syncWithService(): Promise<void> {
     // The module's device checks stood still while the app was away.
-    void this.loadAudioDevices();
+    void this.loadAudioDevices({ keepChoice: true });
     const answer = await this.askService();
     if (!answer) return;
     const { recording, duration } = answer;

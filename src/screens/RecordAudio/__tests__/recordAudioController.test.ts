@@ -361,6 +361,29 @@ describe('back from the background', () => {
     ]);
     expect(controller.getState().isRecording).toBe(true);
   });
+
+  it.each([
+    ['keeps the input the user chose while it is listed', [1, 2], 1],
+    ['chooses again when the chosen input is gone', [2, 3], 3],
+  ])('the return to the foreground %s', async (_case, listed, selected) => {
+    const all: AudioInputDevice[] = [
+      { id: 1, name: 'Built-in', type: 'BUILTIN_MIC', typeCode: 15, address: '', isActive: true },
+      { id: 2, name: 'Buds', type: 'BLUETOOTH_SCO', typeCode: 7, address: '', isActive: false },
+      { id: 3, name: 'Cable', type: 'WIRED_HEADSET', typeCode: 3, address: '', isActive: false },
+    ];
+    native.devices = all.slice(0, 2);
+    const controller = makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.getState().selectedDeviceId).toBe(2);
+    controller.selectDevice(1);
+    fakeAppState.change('background');
+    native.devices = all.filter((device) => listed.includes(device.id));
+    fakeAppState.change('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.getState().selectedDeviceId).toBe(selected);
+    await startRecording(controller);
+    expect(native.preferredDeviceId).toBe(selected);
+  });
 });
 
 describe('Generate Note', () => {
