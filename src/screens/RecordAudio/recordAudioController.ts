@@ -820,7 +820,8 @@ export class RecordAudioController {
     if (path && !ownedByNote) {
       if (duration >= MIN_RECORDING_SECONDS) {
         await this.savePendingRecording(path, duration);
-      } else if (measuredShort) {
+      } else if (measuredShort && kind === 'close') {
+        // Only the close button throws a short recording away; every other way out leaves it.
         try {
           const address = toFileAddress(path);
           if (await fileSystem.exists(address)) await fileSystem.unlink(address);

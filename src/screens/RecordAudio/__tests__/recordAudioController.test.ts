@@ -690,6 +690,21 @@ describe('leaving the screen', () => {
   });
 
   it.each([
+    ['a back action', (controller: RecordAudioController) => controller.exit('back')],
+    ['a reset of the stack', (controller: RecordAudioController) => controller.exit('reset')],
+    ['an unmount', async (controller: RecordAudioController) => controller.dispose()],
+  ])('%s during a 20 s recording stops it and leaves its file in place', async (_case, leave) => {
+    const controller = await recordFor(20);
+    const address = `file://${pathOf(controller)}`;
+    await leave(controller);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(native.recording).toBe(false);
+    expect(fakeFileSystem.files.has(address)).toBe(true);
+    expect(fakeFileSystem.calls.some((call) => call.op === 'unlink')).toBe(false);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['missing', null],
     ['empty', 0],
   ])('a %s file after a 40 s stop is neither kept nor deleted', async (_case, file) => {
