@@ -5,6 +5,7 @@ import type { AppConsole } from '@/platform/console/types';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import type { PermissionsFacility } from '@/platform/permissions/types';
+import type { RecordingDurationWriter } from '@/platform/recordingDuration/types';
 import {
   DEFAULT_MICROPHONE,
   isRecorderFailure,
@@ -84,6 +85,8 @@ export interface RecorderControllerDeps {
   permissions: PermissionsFacility;
   appState: AppStateFacility;
   keyValueStore: KeyValueStore;
+  /** Writes the length into a recording whose file states none (the browser's WebM). */
+  recordingDuration: RecordingDurationWriter;
   alerts: AlertFacility;
   console: AppConsole;
   logEvent(key: string, properties: Record<string, unknown>): void;
@@ -143,6 +146,8 @@ export class RecordAudioController {
   private exitTask: Promise<void> | null = null;
   private tapBusy = false;
   private disposed = false;
+  /** The file whose length was last written in. */
+  private lengthWrittenFor: string | null = null;
 
   constructor(private readonly deps: RecorderControllerDeps) {}
 
@@ -585,6 +590,14 @@ export class RecordAudioController {
     }
   }
 
+  /** Writes the length into a file that states none, once per file; a failure changes nothing. */
+  private async writeLength(path: string, duration: number) {
+    if (this.lengthWrittenFor === path) return;
+    this.lengthWrittenFor = path;
+    await this.deps.recordingDuration
+      .writeDuration(toFileAddress(path), duration)
+      .catch(() => false);
+  }
 
   /**
    * `quietWithoutFile`: the service stopped by itself; when it kept no file the screen just
@@ -638,6 +651,7 @@ export class RecordAudioController {
       size = 0;
     }
     if (!size) throw new Error('Failed to validate recording file integrity');
+    await this.writeLength(path, duration);
     if (duration >= MIN_RECORDING_SECONDS) {
       this.update({ canGenerate: true });
       return;
@@ -851,6 +865,7 @@ export class RecordAudioController {
   async savePendingRecording(path: string | null, duration: number): Promise<boolean> {
     if (!path || duration < MIN_RECORDING_SECONDS) return false;
     try {
+      await this.writeLength(path, duration);
       const { exists, size } = await this.deps.fileSystem.stat(toFileAddress(path));
       if (!exists || !size) return false;
       const now = this.deps.clock.now();

@@ -12,6 +12,7 @@ import {
   native as audioLibrary,
   resetNative as resetAudioLibrary,
 } from '@/platform/player/__tests__/expoAudioAndroid';
+import { fakeRecordingDuration } from '@/platform/recordingDuration/fake';
 import type { AudioInputDevice } from '@/services/backgroundRecorder';
 import { createRecorderOperations } from '@/services/backgroundRecorder';
 import i18n, { type TranslateFunction } from '@/services/i18n';
@@ -83,6 +84,7 @@ beforeEach(() => {
     fakeFileSystem,
     fakeKeyValueStore,
     fakePermissions,
+    fakeRecordingDuration,
   ].forEach((fake) => fake.reset());
   native = new FakeBackgroundRecorder();
   language = 'en';
@@ -96,6 +98,7 @@ beforeEach(() => {
     permissions: fakePermissions,
     appState: fakeAppState,
     keyValueStore: fakeKeyValueStore,
+    recordingDuration: fakeRecordingDuration,
     alerts: fakeAlerts,
     console: fakeConsole,
     logEvent: jest.fn(),
@@ -863,6 +866,41 @@ describe('when the app cuts in', () => {
     expect(fakeFileSystem.files.has(`file://${DOCS}/recording_${START}.mp3`)).toBe(true);
     expect(deps.addPendingRecording).not.toHaveBeenCalled();
     expect(fakeKeyValueStore.contains(ACTIVE_RECORDING_KEY)).toBe(false);
+  });
+});
+
+describe('a recording that states no length of its own', () => {
+  const address = () => `file://${DOCS}/recording_${START}.mp3`;
+
+  it.each([
+    ['a stop', async () => recordAndStop(35), 35],
+    ['a stop of a short recording', async () => recordAndStop(12), 12],
+    [
+      'the close button during the recording',
+      async () => {
+        const controller = await recordFor(33);
+        await controller.handleDismiss();
+        return controller;
+      },
+      33,
+    ],
+  ])('gets its length written at %s', async (_case, arrange, seconds) => {
+    fakeRecordingDuration.unstamped.add(address());
+    await arrange();
+    expect(fakeRecordingDuration.written).toEqual([{ path: address(), fallbackSeconds: seconds }]);
+  });
+
+  it('one kept after its page ended gets its length before it is listed as pending', async () => {
+    const path = `${DOCS}/recording_${START - 60000}.mp3`;
+    fakeKeyValueStore.set(ACTIVE_RECORDING_KEY, JSON.stringify({ path, startedAt: START - 60000 }));
+    fakeFileSystem.addFile(`file://${path}`, '', 70000, START - 20000);
+    fakeRecordingDuration.unstamped.add(`file://${path}`);
+    makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeRecordingDuration.written).toEqual([{ path: `file://${path}`, fallbackSeconds: 40 }]);
+    expect(deps.addPendingRecording).toHaveBeenCalledWith(
+      expect.objectContaining({ recordingPath: path, duration: 40 }),
+    );
   });
 });
 
