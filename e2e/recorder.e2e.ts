@@ -1,6 +1,7 @@
 import { setUpAppBrowser } from './support/appBrowser';
 import {
   dispatch,
+  getState,
   openOnboardedApp,
   waitForNote,
   waitForOnePendingRecording,
@@ -79,4 +80,15 @@ test('closing after 31 s keeps the recording in the pending strip, and My Files 
     .getByTestId('audio-duration')
     .filter({ hasText: /^0:3\d$/ })
     .waitFor({ timeout: 10000 });
+});
+
+test("the browser's Back during a short recording stops it and leaves its file in My Files", async () => {
+  await recordFor(3);
+  await page().goBack();
+  await page().getByText('Record Audio', { exact: true }).waitFor();
+  await page().getByRole('tab', { name: /Settings/ }).click();
+  await page().getByText('My Files', { exact: true }).click();
+  await page().getByText('1 file(s)', { exact: true }).waitFor();
+  await page().getByText(/^recording_\d+\.mp3$/).waitFor();
+  expect(Object.keys((await getState(page())).pendingRecordings.pendingRecordings)).toEqual([]);
 });
