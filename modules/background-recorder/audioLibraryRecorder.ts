@@ -93,6 +93,8 @@ interface Session {
   statusSubscription: { remove(): void } | null;
   /** The app asked for the stop: the recorder's report of it is the app's own. */
   stopping: boolean;
+  /** The app's stop under way; a second stop meanwhile shares its outcome. */
+  stopTask: Promise<boolean> | null;
   /** When the recorder stopped without the app; its file is being moved meanwhile. */
   endedAt: number | null;
   finishing: Promise<void> | null;
@@ -231,14 +233,7 @@ export function createAudioLibraryRecorder(
     if (session === current) session = null;
   };
 
-  const stop = async () => {
-    const current = session;
-    if (!current) return false;
-    if (current.finishing) {
-      session = null;
-      await current.finishing;
-      return true;
-    }
+  const stopSession = async (current: Session) => {
     current.stopping = true;
     try {
       await current.recorder.stop();
@@ -254,6 +249,20 @@ export function createAudioLibraryRecorder(
     end(current);
     await finish(current);
     return true;
+  };
+
+  const stop = async () => {
+    const current = session;
+    if (!current) return false;
+    if (current.finishing) {
+      session = null;
+      await current.finishing;
+      return true;
+    }
+    current.stopTask ??= stopSession(current).finally(() => {
+      current.stopTask = null;
+    });
+    return current.stopTask;
   };
 
   const inputsKey = () =>
@@ -292,6 +301,7 @@ export function createAudioLibraryRecorder(
         levelTimer: null,
         statusSubscription: null,
         stopping: false,
+        stopTask: null,
         endedAt: null,
         finishing: null,
         failure: null,

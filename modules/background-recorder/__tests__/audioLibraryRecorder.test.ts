@@ -143,6 +143,16 @@ describe('recording module over the audio library', () => {
     expect(modes).toEqual(['recording', 'playback']);
   });
 
+  test('two stops at once finish the file once', async () => {
+    const { module } = setup();
+    await module.startBackgroundRecording(TARGET);
+    jest.advanceTimersByTime(35_000);
+    const both = Promise.all([module.stopBackgroundRecording(), module.stopBackgroundRecording()]);
+    await expect(both).resolves.toEqual([true, true]);
+    expect(fileAt(TARGET)).toMatchObject({ content: 'mp4', size: 35 * RECORDED_BYTES_PER_SECOND });
+    expect(fakeFileSystem.calls.filter((call) => call.op === 'move')).toHaveLength(1);
+  });
+
   test('a recorder error ends the recording as a failed stop, with what it wrote at the app path', async () => {
     const { module, current, modes } = setup();
     await module.startBackgroundRecording(TARGET);
