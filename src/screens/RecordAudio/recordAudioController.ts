@@ -384,12 +384,31 @@ export class RecordAudioController {
       }
       const ended = this.readActiveRecording();
       this.forgetActiveRecording();
-      if (ended) await this.keepEndedRecording(ended);
+      if (ended && (await this.collectEndedRecording())) await this.keepEndedRecording(ended);
     } catch {
       // fall through to the idle state
     }
     this.setRecording(false);
     this.update({ isBackground: false, canGenerate: false, duration: 0, filePath: null });
+  }
+
+  /**
+   * Takes from the service a recording that ended without the app (the Stop button of its
+   * notification, or its recorder failed); false when it failed, which the stop alert tells.
+   */
+  private async collectEndedRecording(): Promise<boolean> {
+    try {
+      await this.deps.recorder.stopRecording();
+      return true;
+    } catch (error) {
+      if (!isRecorderFailure(error)) return true;
+      this.deps.console.error('Stop recording error:', error);
+      this.deps.alerts.alert(
+        this.t('errors.recordingError'),
+        `${this.t('errors.failedToStopRecording')}: ${errorMessage(error) ?? this.t('errors.unknownError')}`,
+      );
+      return false;
+    }
   }
 
   /**

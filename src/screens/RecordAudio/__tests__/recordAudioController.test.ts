@@ -859,6 +859,23 @@ describe('when the app cuts in', () => {
     expect(deps.addPendingRecording).not.toHaveBeenCalled();
   });
 
+  it('a recorder that fails after its screen went with the activity is told to the next screen', async () => {
+    const first = await recordFor(45);
+    native.activityGone = true;
+    first.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    native.activityGone = false;
+    native.recorderFails('An unknown recording error occurred');
+    const second = makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeAlerts.last()?.message).toBe(
+      'Failed to stop recording: An unknown recording error occurred',
+    );
+    expect(second.getState()).toMatchObject({ isRecording: false, filePath: null });
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+    expect(fakeFileSystem.files.has(`file://${DOCS}/recording_${START}.mp3`)).toBe(true);
+  });
+
   it('a recorder that fails just before the close button is kept as nothing either', async () => {
     const controller = await recordFor(45);
     native.recorderFails();
