@@ -1,6 +1,7 @@
 import { setUpAppBrowser } from './support/appBrowser';
 import {
   dispatch,
+  getState,
   openOnboardedApp,
   waitForNote,
   waitForOnePendingRecording,
@@ -54,7 +55,7 @@ test('a recording of 31 s becomes a note', async () => {
   expect(await fileSizeInApp(note.recordingPath)).toBeGreaterThan(10000);
 });
 
-test('closing after 31 s keeps the recording in the pending strip', async () => {
+test('closing after 31 s keeps the recording in the pending strip, and My Files tells its length', async () => {
   await recordFor(31);
   await page().getByTestId('recorder-close').click();
   const pending = await waitForOnePendingRecording(page());
@@ -70,4 +71,24 @@ test('closing after 31 s keeps the recording in the pending strip', async () => 
   await page().getByText('Files', { exact: true }).last().click();
   await page().getByTestId(`pending-card-${pending.id}`).waitFor();
   await screenshot(page(), 'recorder-pending-strip');
+
+  // The browser's recording states no length until one is written into it.
+  await page().getByRole('tab', { name: /Settings/ }).click();
+  await page().getByText('My Files', { exact: true }).click();
+  await page().getByText(pending.recordingFileName, { exact: true }).click();
+  await page()
+    .getByTestId('audio-duration')
+    .filter({ hasText: /^0:3\d$/ })
+    .waitFor({ timeout: 10000 });
+});
+
+test("the browser's Back during a short recording stops it and leaves its file in My Files", async () => {
+  await recordFor(3);
+  await page().goBack();
+  await page().getByText('Record Audio', { exact: true }).waitFor();
+  await page().getByRole('tab', { name: /Settings/ }).click();
+  await page().getByText('My Files', { exact: true }).click();
+  await page().getByText('1 file(s)', { exact: true }).waitFor();
+  await page().getByText(/^recording_\d+\.mp3$/).waitFor();
+  expect(Object.keys((await getState(page())).pendingRecordings.pendingRecordings)).toEqual([]);
 });

@@ -4,11 +4,15 @@
 // reading the inputs again, since the library announces neither. The library's notification
 // has a Stop button of its own, which stops the recorder without the app: the module then
 // finishes the recording as a stop would and keeps its length until the app asks.
-import type {
-  AudioInputDevice,
-  NativeBackgroundRecorder,
-  RecorderEventName,
-  RecorderEventPayloads,
+// Only a stop finishes the library's file: a recorder released without one leaves it unplayable,
+// so a stop the library refuses (it asks the app's activity for the permission first, and throws
+// when the activity is gone) leaves the recording running, to be stopped again later.
+import {
+  RECORDER_FAILED_CODE,
+  type AudioInputDevice,
+  type NativeBackgroundRecorder,
+  type RecorderEventName,
+  type RecorderEventPayloads,
 } from './types';
 
 /** The part of the library's recorder this module uses. */
@@ -17,7 +21,7 @@ export interface LibraryRecorder {
   readonly uri: string | null;
   prepareToRecordAsync(): Promise<void>;
   record(): void;
-  stop(): Promise<void>;
+  stop(): Promise<unknown>;
   getStatus(): LibraryRecorderStatus;
   getAvailableInputs(): LibraryInput[];
   setInput(uid: string): void;
@@ -32,6 +36,7 @@ export interface LibraryRecorder {
 export interface LibraryRecordingUpdate {
   isFinished?: boolean;
   hasError?: boolean;
+  error?: string | null;
   url?: string | null;
 }
 
@@ -40,7 +45,8 @@ export interface LibraryRecorderStatus {
   durationMillis: number;
   /** dB below full scale; -160 is no signal at all. Only with metering on. */
   metering?: number;
-  url: string | null;
+  /** Absent before the recorder is prepared. */
+  url?: string | null;
 }
 
 export interface LibraryInput {
@@ -87,9 +93,13 @@ interface Session {
   statusSubscription: { remove(): void } | null;
   /** The app asked for the stop: the recorder's report of it is the app's own. */
   stopping: boolean;
+  /** The app's stop under way; a second stop meanwhile shares its outcome. */
+  stopTask: Promise<boolean> | null;
   /** When the recorder stopped without the app; its file is being moved meanwhile. */
   endedAt: number | null;
   finishing: Promise<void> | null;
+  /** The library reported an error: the recording ended and the app's stop fails with it. */
+  failure: Error | null;
   /** Time of the first quiet check of the current quiet stretch. */
   quietSince: number | null;
   reported: boolean;
@@ -153,25 +163,41 @@ export function createAudioLibraryRecorder(
     }
   };
 
+  const stillRecording = (recorder: LibraryRecorder) => {
+    try {
+      return recorder.getStatus().isRecording;
+    } catch {
+      return false;
+    }
+  };
+
+  /** The recorder is done with: it goes, and the audio mode goes back to playback. */
+  const letGo = async (current: Session) => {
+    current.statusSubscription?.remove();
+    current.recorder.release();
+    await deps.library.endBackgroundRecording().catch(() => undefined);
+  };
+
+  const writtenFile = (current: Session) => {
+    try {
+      return current.recorder.uri || current.recorder.getStatus().url || null;
+    } catch {
+      return null;
+    }
+  };
+
   /** Moves the file of a finished recording to the app's path; the recorder is done with. */
   const finish = async (current: Session) => {
-    current.statusSubscription?.remove();
-    const written = current.recorder.uri || current.recorder.getStatus().url;
-    try {
-      // Stopped from the notification, the file is already final; a second stop would only throw
-      // when the app's screen is gone (the library asks the activity for the permission first).
-      if (current.endedAt === null) await current.recorder.stop();
-    } finally {
-      current.recorder.release();
-      await deps.library.endBackgroundRecording().catch(() => undefined);
-    }
+    const written = writtenFile(current);
+    await letGo(current);
     if (!written) throw new Error('The recorder kept no file');
     // Complete on disk at the app's path before the stop resolves.
     await deps.moveFile(written, current.target);
   };
 
   // Stopped from the notification: finished at once, so the file is at the app's path even if
-  // the app is never opened again.
+  // the app is never opened again. A second stop would only throw when the app's screen is
+  // gone (the library asks the activity for the permission first).
   const endedOutside = (current: Session) => {
     if (session !== current || current.stopping || current.endedAt !== null) return;
     current.endedAt = deps.now();
@@ -181,9 +207,48 @@ export function createAudioLibraryRecorder(
     current.finishing.catch(() => undefined);
   };
 
+  // The library's recorder failed (the media server died): nothing can finish its file. What it
+  // wrote goes to the app's path all the same, where the file manager lists it, and the app's
+  // stop fails with the library's text, so it is never taken for a good recording.
+  const failedOutside = (current: Session, error: string | null | undefined) => {
+    if (session !== current || current.stopping || current.endedAt !== null) return;
+    current.endedAt = deps.now();
+    current.failure = Object.assign(new Error(error || 'The recorder reported an error'), {
+      code: RECORDER_FAILED_CODE,
+    });
+    deps.clearInterval(current.levelTimer);
+    const written = writtenFile(current);
+    current.finishing = (async () => {
+      // Lets the library's recording service go; after an error the stop itself throws.
+      await current.recorder.stop().catch(() => undefined);
+      await letGo(current);
+      if (written) await deps.moveFile(written, current.target).catch(() => undefined);
+      throw current.failure;
+    })();
+    current.finishing.catch(() => undefined);
+  };
+
   const end = (current: Session) => {
     deps.clearInterval(current.levelTimer);
     if (session === current) session = null;
+  };
+
+  const stopSession = async (current: Session) => {
+    current.stopping = true;
+    try {
+      await current.recorder.stop();
+    } catch (error) {
+      current.stopping = false;
+      // Refused before it stopped anything (no activity): the recording goes on, whole.
+      if (session === current && stillRecording(current.recorder)) throw error;
+      // The library let its recorder go with the failure; its file cannot be finished.
+      end(current);
+      await letGo(current);
+      throw error;
+    }
+    end(current);
+    await finish(current);
+    return true;
   };
 
   const stop = async () => {
@@ -194,10 +259,10 @@ export function createAudioLibraryRecorder(
       await current.finishing;
       return true;
     }
-    current.stopping = true;
-    end(current);
-    await finish(current);
-    return true;
+    current.stopTask ??= stopSession(current).finally(() => {
+      current.stopTask = null;
+    });
+    return current.stopTask;
   };
 
   const inputsKey = () =>
@@ -236,14 +301,17 @@ export function createAudioLibraryRecorder(
         levelTimer: null,
         statusSubscription: null,
         stopping: false,
+        stopTask: null,
         endedAt: null,
         finishing: null,
+        failure: null,
         quietSince: null,
         reported: false,
       };
       current.levelTimer = deps.setInterval(() => checkLevel(current), LEVEL_CHECK_MS);
       current.statusSubscription = recorder.addListener('recordingStatusUpdate', (update) => {
-        if (update?.isFinished) endedOutside(current);
+        if (update?.hasError) failedOutside(current, update.error);
+        else if (update?.isFinished) endedOutside(current);
       });
       session = current;
       return true;
@@ -294,7 +362,13 @@ export function createAudioLibraryRecorder(
       if (deviceTimer !== null) return true;
       lastInputs = inputsKey();
       deviceTimer = deps.setInterval(() => {
-        const now = inputsKey();
+        let now: string;
+        try {
+          now = inputsKey();
+        } catch {
+          // No recorder to ask (the app's activity is gone); the next check asks again.
+          return;
+        }
         if (now === lastInputs) return;
         lastInputs = now;
         deps.emit('onAudioDevicesChanged', {});

@@ -1,9 +1,11 @@
-import type {
-  AudioInputDevice,
-  BackgroundRecorderModule,
-  NativeBackgroundRecorder,
-  RecorderEventName,
-  RecorderEventPayloads,
+import {
+  MISSING_ACTIVITY_CODE,
+  RECORDER_FAILED_CODE,
+  type AudioInputDevice,
+  type BackgroundRecorderModule,
+  type NativeBackgroundRecorder,
+  type RecorderEventName,
+  type RecorderEventPayloads,
 } from './types';
 
 type Method = keyof NativeBackgroundRecorder;
@@ -12,6 +14,8 @@ type Listener = (payload: unknown) => void;
 /**
  * A recording module for tests: it "records" from the start call until the stop call, counts
  * whole seconds on Date.now (fake timers move it), takes injected failures and emits events.
+ * As the Android module, it refuses a start and a stop while the app's activity is gone (the
+ * recording goes on), and a recorder that fails ends its recording with a stop that fails.
  */
 export class FakeBackgroundRecorder implements NativeBackgroundRecorder {
   recording = false;
@@ -23,6 +27,10 @@ export class FakeBackgroundRecorder implements NativeBackgroundRecorder {
   endedDuration: number | null = null;
   /** When false, a start resolves but the service does not record. */
   startTakesEffect = true;
+  /** The app's activity is gone: the audio library refuses starts and stops. */
+  activityGone = false;
+  /** The failure of a recorder that failed, which the app's stop gives. */
+  failure: Error | null = null;
   devices: AudioInputDevice[] = [
     { id: 1, name: 'Built-in', type: 'BUILTIN_MIC', typeCode: 15, address: '', isActive: true },
   ];
@@ -47,8 +55,19 @@ export class FakeBackgroundRecorder implements NativeBackgroundRecorder {
     return this.calls.filter((call) => call.method === method).length;
   }
 
+  private refuseWithoutActivity(method: string) {
+    if (!this.activityGone) return;
+    throw Object.assign(
+      new Error(
+        `Call to function '${method}' has been rejected.\n→ Caused by: The current activity is no longer available`,
+      ),
+      { code: MISSING_ACTIVITY_CODE },
+    );
+  }
+
   async startBackgroundRecording(path: string) {
     this.record('startBackgroundRecording', path);
+    this.refuseWithoutActivity('AudioRecorder.constructor');
     if (!this.startTakesEffect) return true;
     this.recording = true;
     this.path = path;
@@ -57,12 +76,25 @@ export class FakeBackgroundRecorder implements NativeBackgroundRecorder {
   }
   async stopBackgroundRecording() {
     this.record('stopBackgroundRecording');
+    if (this.recording) this.refuseWithoutActivity('AudioRecorder.stop');
     const wasRecording = this.recording;
     const hadEnded = this.endedDuration !== null;
+    const failure = this.failure;
     this.recording = false;
     this.endedDuration = null;
+    this.failure = null;
     if (wasRecording) this.onStop?.(this.path);
+    if (failure) throw failure;
     return wasRecording || hadEnded;
+  }
+  /**
+   * The recorder fails (the media server died): the recording ends, what it wrote lies at its
+   * path, and the app's next stop fails with the recorder's text.
+   */
+  recorderFails(message = 'The media server has crashed') {
+    if (!this.recording) return;
+    this.stopFromNotification();
+    this.failure = Object.assign(new Error(message), { code: RECORDER_FAILED_CODE });
   }
   /**
    * The Stop button of the recording service's notification: the recording ends and its file

@@ -1,3 +1,11 @@
+/**
+ * The code of a call the audio library refused for want of the app's activity, which can go
+ * while the app runs on (swiped away from the recent apps, recreated): the recording goes on.
+ */
+export const MISSING_ACTIVITY_CODE = 'ERR_MISSING_ACTIVITY';
+/** The code of a stop that failed because the recorder itself failed: its file is no recording. */
+export const RECORDER_FAILED_CODE = 'ERR_RECORDER_FAILED';
+
 /** One audio input as the recording module lists it. */
 export interface AudioInputDevice {
   /** The value that `setPreferredAudioDevice` takes. */

@@ -1,17 +1,31 @@
 import { backgroundRecorderModule } from '../../modules/background-recorder';
-import type {
-  AudioInputDevice,
-  BackgroundRecorderModule,
-  NativeBackgroundRecorder,
-  RecorderEventName,
-  RecorderEventPayloads,
-  RecorderSubscription,
+import {
+  MISSING_ACTIVITY_CODE,
+  RECORDER_FAILED_CODE,
+  type AudioInputDevice,
+  type BackgroundRecorderModule,
+  type NativeBackgroundRecorder,
+  type RecorderEventName,
+  type RecorderEventPayloads,
+  type RecorderSubscription,
 } from '../../modules/background-recorder/types';
 
 export type { AudioInputDevice, RecorderEventName, RecorderEventPayloads, RecorderSubscription };
 
 export const UNSUPPORTED_PLATFORM_MESSAGE = 'Background recording is only supported on Android';
 export const MODULE_NOT_FOUND_MESSAGE = 'BackgroundRecorder native module not found';
+
+const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
+
+/** The call was refused for want of the app's activity: a recording it was to stop goes on. */
+export function isRefusedWithoutActivity(error: unknown): boolean {
+  return codeOf(error) === MISSING_ACTIVITY_CODE;
+}
+
+/** The stop failed because the recorder failed: its file is no good recording. */
+export function isRecorderFailure(error: unknown): boolean {
+  return codeOf(error) === RECORDER_FAILED_CODE;
+}
 
 /** The input the app assumes when it cannot list any. */
 export const DEFAULT_MICROPHONE: AudioInputDevice = {

@@ -1,122 +1,39 @@
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
-
 import {
-  createAudioLibraryRecorder,
-  DEVICE_CHECK_MS,
-  LEVEL_CHECK_MS,
-  type LibraryInput,
-  type LibraryRecorder,
-  type LibraryRecordingUpdate,
-} from '../audioLibraryRecorder';
+  expoAudioAndroid,
+  MockAudioRecorder,
+  native,
+  RECORDED_BYTES_PER_SECOND,
+  resetNative,
+} from '@/platform/player/__tests__/expoAudioAndroid';
+
+import { createAudioLibraryRecorder, DEVICE_CHECK_MS, LEVEL_CHECK_MS } from '../audioLibraryRecorder';
 import type { RecorderEventName } from '../types';
 
-const CACHE = `${fakeFileSystem.cacheDirectory}Audio`;
 const TARGET = '/data/documents/recordings/recording_1700000000000.mp3';
 
-/**
- * The library's recorder as it behaves on Android: prepare once, then record; the file lies
- * in its own cache folder from the prepare on; metering while recording; nothing works after
- * release. Every stop, its own or the notification's, is reported as finished on the main
- * queue; after a stop the status reads not recording, 0 ms and still the file's address, and a
- * second stop does nothing.
- */
-class LibraryRecorderFake implements LibraryRecorder {
-  static made: LibraryRecorderFake[] = [];
-  static inputs: LibraryInput[] = [
-    { name: 'Pixel', type: 'MicrophoneBuiltIn', uid: '12' },
-    { name: 'Buds', type: 'BluetoothSCO', uid: '40' },
-  ];
-  static prepareFailure: Error | null = null;
-  static recordTakesEffect = true;
-  static stopFailure: Error | null = null;
-  /** The app's screen was destroyed: the library's stop asks it for the permission and throws. */
-  static screenGone = false;
-
-  uri: string | null = null;
-  state: 'idle' | 'prepared' | 'recording' | 'stopped' | 'released' = 'idle';
-  private statusListeners = new Set<(update: LibraryRecordingUpdate) => void>();
-  startedAt = 0;
-  metering = -20;
-  input: string | null = null;
-
-  constructor() {
-    LibraryRecorderFake.made.push(this);
-  }
-  private alive() {
-    if (this.state === 'released') throw new Error('The shared object has been released');
-  }
-  async prepareToRecordAsync() {
-    this.alive();
-    if (this.state !== 'idle') throw new Error('Recorder is already prepared');
-    if (LibraryRecorderFake.prepareFailure) throw LibraryRecorderFake.prepareFailure;
-    this.uri = `${CACHE}/recording-${LibraryRecorderFake.made.length}.m4a`;
-    fakeFileSystem.addFile(this.uri, '');
-    this.state = 'prepared';
-  }
-  record() {
-    this.alive();
-    if (this.state !== 'prepared' || !LibraryRecorderFake.recordTakesEffect) return;
-    this.state = 'recording';
-    this.startedAt = Date.now();
-  }
-  async stop() {
-    this.alive();
-    if (LibraryRecorderFake.screenGone) throw new Error('Current activity is no longer available');
-    if (LibraryRecorderFake.stopFailure) throw LibraryRecorderFake.stopFailure;
-    this.stopRecording();
-  }
-  /** What the Stop button of the recording service's notification does. */
-  stopFromNotification() {
-    if (this.state === 'recording') this.stopRecording();
-  }
-  private stopRecording() {
-    if (this.state === 'recording' && this.uri) {
-      fakeFileSystem.addFile(this.uri, 'aac', (Date.now() - this.startedAt) * 2);
-    }
-    this.state = 'stopped';
-    const update = { isFinished: true, hasError: false, url: this.uri };
-    void Promise.resolve().then(() => {
-      for (const listener of [...this.statusListeners]) listener(update);
-    });
-  }
-  addListener(_event: 'recordingStatusUpdate', listener: (update: LibraryRecordingUpdate) => void) {
-    this.statusListeners.add(listener);
-    return { remove: () => void this.statusListeners.delete(listener) };
-  }
-  getStatus() {
-    this.alive();
-    const recording = this.state === 'recording';
-    return {
-      isRecording: recording,
-      durationMillis: recording ? Date.now() - this.startedAt : 0,
-      ...(recording ? { metering: this.metering } : {}),
-      url: this.uri,
-    };
-  }
-  getAvailableInputs() {
-    this.alive();
-    return LibraryRecorderFake.inputs;
-  }
-  setInput(uid: string) {
-    this.alive();
-    if (!LibraryRecorderFake.inputs.some((input) => input.uid === uid)) {
-      throw new Error('Preferred input not found');
-    }
-    this.input = uid;
-  }
-  release() {
-    this.state = 'released';
-  }
-}
-
+// The library's recorder is the stand-in of its Android side: it needs the app's activity to be
+// made, prepared, started and stopped, finishes its file only at a stop, and reports every stop,
+// its own or the notification's, as finished on the main queue.
 function setup() {
   const events: [RecorderEventName, unknown][] = [];
   const modes: string[] = [];
+  const setMode = (recording: boolean) =>
+    expoAudioAndroid.setAudioModeAsync({
+      shouldPlayInBackground: true,
+      allowsBackgroundRecording: recording,
+    });
   const module = createAudioLibraryRecorder({
     library: {
-      createRecorder: () => new LibraryRecorderFake(),
-      allowBackgroundRecording: async () => void modes.push('recording'),
-      endBackgroundRecording: async () => void modes.push('playback'),
+      createRecorder: () => new MockAudioRecorder({}),
+      allowBackgroundRecording: async () => {
+        modes.push('recording');
+        await setMode(true);
+      },
+      endBackgroundRecording: async () => {
+        modes.push('playback');
+        await setMode(false);
+      },
     },
     moveFile: (from, to) => fakeFileSystem.move(from, to),
     emit: (event, payload) => void events.push([event, payload]),
@@ -124,18 +41,20 @@ function setup() {
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
     now: () => Date.now(),
   });
-  const current = () => LibraryRecorderFake.made[LibraryRecorderFake.made.length - 1];
+  const current = () => native.madeRecorders[native.madeRecorders.length - 1];
   return { module, events, current, modes };
 }
+
+const fileAt = (path: string) => fakeFileSystem.files.get(`file://${path}`);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
   fakeFileSystem.reset();
-  LibraryRecorderFake.made = [];
-  LibraryRecorderFake.prepareFailure = null;
-  LibraryRecorderFake.recordTakesEffect = true;
-  LibraryRecorderFake.stopFailure = null;
-  LibraryRecorderFake.screenGone = false;
+  resetNative();
+  native.inputs = [
+    { name: 'Pixel', type: 'MicrophoneBuiltIn', uid: '12' },
+    { name: 'Buds', type: 'BluetoothSCO', uid: '40' },
+  ];
 });
 afterEach(() => jest.useRealTimers());
 
@@ -149,9 +68,9 @@ describe('recording module over the audio library', () => {
     const libraryFile = current().uri!;
 
     await expect(module.stopBackgroundRecording()).resolves.toBe(true);
-    expect(fakeFileSystem.has(TARGET)).toBe(true);
+    expect(fileAt(TARGET)).toMatchObject({ content: 'mp4', size: 31.4 * RECORDED_BYTES_PER_SECOND });
     expect(fakeFileSystem.has(libraryFile)).toBe(false);
-    expect(current().state).toBe('released');
+    expect(current().isReleased).toBe(true);
     expect(modes).toEqual(['recording', 'playback']);
     await expect(module.isRecording()).resolves.toBe(false);
     await expect(module.stopBackgroundRecording()).resolves.toBe(false);
@@ -172,19 +91,19 @@ describe('recording module over the audio library', () => {
   test.each([
     [
       'the library refuses to prepare',
-      () => void (LibraryRecorderFake.prepareFailure = new Error('Permission denied')),
-      'Permission denied',
+      () => void (native.failNextPrepare = new Error('Failed to prepare the AudioRecorder')),
+      'Failed to prepare the AudioRecorder',
     ],
     [
-      'the recorder never starts',
-      () => void (LibraryRecorderFake.recordTakesEffect = false),
-      'The recorder did not start',
+      'the platform recorder refuses to start',
+      () => void (native.failNextStart = new Error('start failed')),
+      'start failed',
     ],
   ])('a start fails when %s, and nothing is left running', async (_name, arrange, message) => {
     const { module, current, modes } = setup();
     arrange();
     await expect(module.startBackgroundRecording(TARGET)).rejects.toThrow(message);
-    expect(current().state).toBe('released');
+    expect(current().isReleased).toBe(true);
     expect(modes).toEqual(['recording', 'playback']);
     await expect(module.isRecording()).resolves.toBe(false);
     await expect(module.getRecordingDuration()).resolves.toBe(0);
@@ -193,13 +112,65 @@ describe('recording module over the audio library', () => {
   test('a stop that fails passes its failure on and ends the session', async () => {
     const { module, current } = setup();
     await module.startBackgroundRecording(TARGET);
-    LibraryRecorderFake.stopFailure = new Error('stop failed');
+    native.failNextStop = new Error('stop failed');
     await expect(module.stopBackgroundRecording()).rejects.toThrow('stop failed');
-    expect(current().state).toBe('released');
+    expect(current().isReleased).toBe(true);
     await expect(module.isRecording()).resolves.toBe(false);
     // A new start works again.
-    LibraryRecorderFake.stopFailure = null;
     await expect(module.startBackgroundRecording(TARGET)).resolves.toBe(true);
+  });
+
+  test('a stop refused for want of the activity leaves the recording running and its file whole', async () => {
+    const { module, current, modes } = setup();
+    await module.startBackgroundRecording(TARGET);
+    jest.advanceTimersByTime(40_000);
+    // The app's activity went (swiped away, recreated): the library refuses the stop.
+    native.activity = false;
+    await expect(module.stopBackgroundRecording()).rejects.toMatchObject({
+      code: 'ERR_MISSING_ACTIVITY',
+    });
+    expect(current().isReleased).toBe(false);
+    expect(fileAt(current().filePath!)?.content).not.toBe('unfinished mp4');
+    expect(native.recordingService.has(current())).toBe(true);
+    expect(modes).toEqual(['recording']);
+    jest.advanceTimersByTime(20_000);
+    await expect(module.isRecording()).resolves.toBe(true);
+    await expect(module.getRecordingDuration()).resolves.toBe(60);
+
+    native.activity = true;
+    await expect(module.stopBackgroundRecording()).resolves.toBe(true);
+    expect(fileAt(TARGET)).toMatchObject({ content: 'mp4', size: 60 * RECORDED_BYTES_PER_SECOND });
+    expect(modes).toEqual(['recording', 'playback']);
+  });
+
+  test('two stops at once finish the file once', async () => {
+    const { module } = setup();
+    await module.startBackgroundRecording(TARGET);
+    jest.advanceTimersByTime(35_000);
+    const both = Promise.all([module.stopBackgroundRecording(), module.stopBackgroundRecording()]);
+    await expect(both).resolves.toEqual([true, true]);
+    expect(fileAt(TARGET)).toMatchObject({ content: 'mp4', size: 35 * RECORDED_BYTES_PER_SECOND });
+    expect(fakeFileSystem.calls.filter((call) => call.op === 'move')).toHaveLength(1);
+  });
+
+  test('a recorder error ends the recording as a failed stop, with what it wrote at the app path', async () => {
+    const { module, current, modes } = setup();
+    await module.startBackgroundRecording(TARGET);
+    jest.advanceTimersByTime(50_000);
+    current().mediaError('The media server has crashed');
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(module.isRecording()).resolves.toBe(false);
+    await expect(module.getRecordingDuration()).resolves.toBe(50);
+    expect(native.recordingService.size).toBe(0);
+    expect(modes).toEqual(['recording', 'playback']);
+    expect(fileAt(TARGET)?.content).toBe('unfinished mp4');
+
+    await expect(module.stopBackgroundRecording()).rejects.toMatchObject({
+      code: 'ERR_RECORDER_FAILED',
+      message: 'The media server has crashed',
+    });
+    await expect(module.stopBackgroundRecording()).resolves.toBe(false);
+    await expect(module.startBackgroundRecording(`${TARGET}.2`)).resolves.toBe(true);
   });
 
   test('silence is reported after five quiet seconds, once, and its end as resumed', async () => {
@@ -252,17 +223,18 @@ describe('recording module over the audio library', () => {
     away(120_000);
     const libraryFile = current().uri!;
     // Swiped away from the recent apps: the service records on without the app's screen.
-    LibraryRecorderFake.screenGone = true;
+    native.activity = false;
     current().stopFromNotification();
     await Promise.resolve();
     await jest.advanceTimersByTimeAsync(0);
     expect(modes).toEqual(['recording', 'playback']);
     expect(fakeFileSystem.has(TARGET)).toBe(true);
     expect(fakeFileSystem.has(libraryFile)).toBe(false);
-    expect(current().state).toBe('released');
+    expect(current().isReleased).toBe(true);
 
     // The app comes back an hour later.
     away(3_600_000);
+    native.activity = true;
     await expect(module.isRecording()).resolves.toBe(false);
     await expect(module.getRecordingDuration()).resolves.toBe(130);
     await expect(module.getAvailableAudioInputDevices()).resolves.toHaveLength(2);
@@ -307,14 +279,11 @@ describe('recording module over the audio library', () => {
     await module.registerAudioDeviceCallback();
     jest.advanceTimersByTime(DEVICE_CHECK_MS);
     expect(events).toEqual([]);
-    LibraryRecorderFake.inputs = LibraryRecorderFake.inputs.slice(0, 1);
+    native.inputs = native.inputs.slice(0, 1);
     jest.advanceTimersByTime(DEVICE_CHECK_MS);
     expect(events).toEqual([['onAudioDevicesChanged', {}]]);
     await module.unregisterAudioDeviceCallback();
-    LibraryRecorderFake.inputs = [
-      ...LibraryRecorderFake.inputs,
-      { name: 'USB', type: 'MicrophoneWired', uid: '7' },
-    ];
+    native.inputs = [...native.inputs, { name: 'USB', type: 'MicrophoneWired', uid: '7' }];
     jest.advanceTimersByTime(DEVICE_CHECK_MS * 3);
     expect(events).toHaveLength(1);
   });

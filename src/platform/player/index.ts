@@ -49,6 +49,12 @@ export function createAndroidPlayer() {
 
   const activeTrack = () => (activeIndex !== undefined ? queue[activeIndex] : undefined);
 
+  // The library's media service comes up a moment after the set-up and drops the metadata it
+  // is given before: a track's is given again once it is ready, and at each play.
+  function showOnLockScreen(element: AudioPlayer, track: PlayerTrack | undefined) {
+    element.updateLockScreenMetadata(track ? { title: track.title, artist: track.artist } : {});
+  }
+
   function stateOf(status: AudioStatus): PlaybackStateName {
     if (status.playing) return 'playing';
     switch (status.playbackState) {
@@ -76,7 +82,10 @@ export function createAndroidPlayer() {
       if (status.playing) native?.pause();
       return;
     }
-    if (status.playbackState === 'ready') wasReady = true;
+    if (status.playbackState === 'ready' && !wasReady) {
+      wasReady = true;
+      if (native) showOnLockScreen(native, activeTrack());
+    }
     if (status.playing) stopped = false;
     setState(stateOf(status));
     emit('playback-progress', {
@@ -91,7 +100,7 @@ export function createAndroidPlayer() {
     element.replace({ uri: track.url });
     wasReady = false;
     stopped = false;
-    element.updateLockScreenMetadata({ title: track.title, artist: track.artist });
+    showOnLockScreen(element, track);
     setState('loading');
   }
 
@@ -142,7 +151,7 @@ export function createAndroidPlayer() {
       activeIndex = undefined;
       wasReady = false;
       stopped = false;
-      element.updateLockScreenMetadata({});
+      showOnLockScreen(element, undefined);
       setState('none');
     },
     async add(track: PlayerTrack) {
@@ -196,6 +205,7 @@ export function createAndroidPlayer() {
         await element.seekTo(0);
       }
       stopped = false;
+      showOnLockScreen(element, track);
       element.play();
     },
     async pause() {

@@ -5,8 +5,11 @@ import type { AppConsole } from '@/platform/console/types';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import type { PermissionsFacility } from '@/platform/permissions/types';
+import type { RecordingDurationWriter } from '@/platform/recordingDuration/types';
 import {
   DEFAULT_MICROPHONE,
+  isRecorderFailure,
+  isRefusedWithoutActivity,
   type AudioInputDevice,
   type RecorderEventSource,
   type RecorderOperations,
@@ -82,6 +85,8 @@ export interface RecorderControllerDeps {
   permissions: PermissionsFacility;
   appState: AppStateFacility;
   keyValueStore: KeyValueStore;
+  /** Writes the length into a recording whose file states none (the browser's WebM). */
+  recordingDuration: RecordingDurationWriter;
   alerts: AlertFacility;
   console: AppConsole;
   logEvent(key: string, properties: Record<string, unknown>): void;
@@ -96,8 +101,11 @@ export interface RecorderControllerDeps {
   formatTimeOfDay(epochMs: number): string;
 }
 
-/** How the screen is being left: its close button, any back action, or a reset of the stack. */
-export type ExitKind = 'close' | 'back' | 'reset';
+/**
+ * How the screen is being left: its close button, any back action, a reset of the stack, or an
+ * unmount that no navigation announced (the app's interface went, as with its activity).
+ */
+export type ExitKind = 'close' | 'back' | 'reset' | 'unmount';
 
 /** The running recording's file, kept so that a screen opened later can adopt it. */
 export const ACTIVE_RECORDING_KEY = 'recorder_active_recording';
@@ -137,6 +145,9 @@ export class RecordAudioController {
   private handedOverPath: string | null = null;
   private exitTask: Promise<void> | null = null;
   private tapBusy = false;
+  private disposed = false;
+  /** The file whose length was last written in. */
+  private lengthWrittenFor: string | null = null;
 
   constructor(private readonly deps: RecorderControllerDeps) {}
 
@@ -174,6 +185,7 @@ export class RecordAudioController {
   mount(): void {
     const { recorder, appState } = this.deps;
     this.exitTask = null;
+    this.disposed = false;
     void this.loadAudioDevices();
     recorder.registerAudioDeviceCallback().catch(() => undefined);
     this.subscriptions = [
@@ -190,23 +202,30 @@ export class RecordAudioController {
 
   /** Unmount: detaches everything; a screen that was not left through the close logic is now. */
   dispose(): void {
+    this.disposed = true;
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
     this.unsubscribeAppState?.();
     this.unsubscribeAppState = null;
     this.deps.recorder.unregisterAudioDeviceCallback().catch(() => undefined);
     this.stopTimers();
-    if (!this.exitStarted) void this.exit('back');
+    if (!this.exitStarted) void this.exit('unmount');
   }
 
   // ---- devices and service events ----
 
-  async loadAudioDevices(): Promise<void> {
+  /**
+   * `keepChoice`: the list is read again without a change of inputs being announced (the app
+   * came back to the front), so the chosen input stays while it is listed.
+   */
+  async loadAudioDevices(options: { keepChoice?: boolean } = {}): Promise<void> {
     try {
       const listed = await this.deps.recorder.getAvailableAudioInputDevices();
       if (!Array.isArray(listed)) throw new Error('Device list is not a list');
       const devices = uniqueDevices(listed);
-      const chosen = chooseDevice(devices);
+      const kept =
+        options.keepChoice && devices.find((device) => device.id === this.state.selectedDeviceId);
+      const chosen = kept || chooseDevice(devices);
       this.update(chosen ? { devices, selectedDeviceId: chosen.id } : { devices });
     } catch {
       this.update({ devices: [{ ...DEFAULT_MICROPHONE }], selectedDeviceId: 0 });
@@ -365,12 +384,31 @@ export class RecordAudioController {
       }
       const ended = this.readActiveRecording();
       this.forgetActiveRecording();
-      if (ended) await this.keepEndedRecording(ended);
+      if (ended && (await this.collectEndedRecording())) await this.keepEndedRecording(ended);
     } catch {
       // fall through to the idle state
     }
     this.setRecording(false);
     this.update({ isBackground: false, canGenerate: false, duration: 0, filePath: null });
+  }
+
+  /**
+   * Takes from the service a recording that ended without the app (the Stop button of its
+   * notification, or its recorder failed); false when it failed, which the stop alert tells.
+   */
+  private async collectEndedRecording(): Promise<boolean> {
+    try {
+      await this.deps.recorder.stopRecording();
+      return true;
+    } catch (error) {
+      if (!isRecorderFailure(error)) return true;
+      this.deps.console.error('Stop recording error:', error);
+      this.deps.alerts.alert(
+        this.t('errors.recordingError'),
+        `${this.t('errors.failedToStopRecording')}: ${errorMessage(error) ?? this.t('errors.unknownError')}`,
+      );
+      return false;
+    }
   }
 
   /**
@@ -402,7 +440,7 @@ export class RecordAudioController {
 
   async syncWithService(): Promise<void> {
     // The module's device checks stood still while the app was away.
-    void this.loadAudioDevices();
+    void this.loadAudioDevices({ keepChoice: true });
     const answer = await this.askService();
     if (!answer) return;
     const { recording, duration } = answer;
@@ -541,6 +579,45 @@ export class RecordAudioController {
 
   // ---- stop ----
 
+  /** Resolves when the app is next back in front. */
+  private nextReturn(): Promise<void> {
+    return new Promise((resolve) => {
+      let unsubscribe: (() => void) | null = null;
+      unsubscribe = this.deps.appState.subscribe((next) => {
+        if (next !== 'active') return;
+        unsubscribe?.();
+        resolve();
+      });
+    });
+  }
+
+  /**
+   * The service's stop. One the audio library refused for want of the app's activity (the
+   * recording then goes on) is tried again once the app is back in front. `whileMounted`: false
+   * when the screen went meanwhile, whose leaving then decides about the recording.
+   */
+  private async stopService(whileMounted: boolean): Promise<boolean> {
+    for (;;) {
+      try {
+        await this.deps.recorder.stopRecording();
+        return true;
+      } catch (error) {
+        if (!isRefusedWithoutActivity(error)) throw error;
+      }
+      await this.nextReturn();
+      if (whileMounted && this.disposed) return false;
+    }
+  }
+
+  /** Writes the length into a file that states none, once per file; a failure changes nothing. */
+  private async writeLength(path: string, duration: number) {
+    if (this.lengthWrittenFor === path) return;
+    this.lengthWrittenFor = path;
+    await this.deps.recordingDuration
+      .writeDuration(toFileAddress(path), duration)
+      .catch(() => false);
+  }
+
   /**
    * `quietWithoutFile`: the service stopped by itself; when it kept no file the screen just
    * leaves the recording state.
@@ -548,7 +625,7 @@ export class RecordAudioController {
   async handleStopRecording(options: { quietWithoutFile?: boolean } = {}): Promise<void> {
     this.update({ isStopping: true });
     try {
-      await this.deps.recorder.stopRecording();
+      if (!(await this.stopService(true))) return;
       this.setRecording(false);
       this.forgetActiveRecording();
       const path = this.state.filePath;
@@ -563,7 +640,13 @@ export class RecordAudioController {
     } catch (error) {
       this.deps.console.error('Stop recording error:', error);
       this.setRecording(false);
-      // The duration stays: it decides whether the file is kept when the screen closes.
+      if (isRecorderFailure(error)) {
+        // What the failed recorder wrote stays in the documents folder, where the file manager
+        // lists it; it becomes neither a note nor a pending recording.
+        this.forgetActiveRecording();
+        this.update({ duration: 0 });
+      }
+      // Otherwise the duration stays: it decides whether the file is kept when the screen closes.
       this.deps.alerts.alert(
         this.t('errors.recordingError'),
         `${this.t('errors.failedToStopRecording')}: ${errorMessage(error) ?? this.t('errors.unknownError')}`,
@@ -587,6 +670,7 @@ export class RecordAudioController {
       size = 0;
     }
     if (!size) throw new Error('Failed to validate recording file integrity');
+    await this.writeLength(path, duration);
     if (duration >= MIN_RECORDING_SECONDS) {
       this.update({ canGenerate: true });
       return;
@@ -737,13 +821,26 @@ export class RecordAudioController {
     if (this.state.isRecording) {
       // The local count stalls while the app is suspended; the service knows the length.
       const serviceDuration = await recorder.getRecordingDuration().catch(() => null);
+      let goesOn = false;
+      let failed = false;
       try {
-        await recorder.stopRecording();
+        if (kind === 'unmount') await recorder.stopRecording();
+        else await this.stopService(false);
         this.forgetActiveRecording();
       } catch (error) {
-        this.deps.console.error('Error stopping recording on dismiss:', error);
+        goesOn = kind === 'unmount' && isRefusedWithoutActivity(error);
+        failed = isRecorderFailure(error);
+        if (!goesOn) this.deps.console.error('Error stopping recording on dismiss:', error);
       }
       this.setRecording(false);
+      if (goesOn || failed) {
+        // Gone with the app's activity, the recording goes on in its service, and the next
+        // screen adopts it, with its file, from the record kept for it. What a failed recorder
+        // wrote stays where it is, as after a failed stop.
+        if (failed) this.forgetActiveRecording();
+        this.resetScreen();
+        return;
+      }
       if (typeof serviceDuration === 'number' && Number.isFinite(serviceDuration)) {
         duration = Math.max(duration, Math.floor(serviceDuration));
         measuredShort = duration < MIN_RECORDING_SECONDS;
@@ -756,7 +853,8 @@ export class RecordAudioController {
     if (path && !ownedByNote) {
       if (duration >= MIN_RECORDING_SECONDS) {
         await this.savePendingRecording(path, duration);
-      } else if (measuredShort) {
+      } else if (measuredShort && kind === 'close') {
+        // Only the close button throws a short recording away; every other way out leaves it.
         try {
           const address = toFileAddress(path);
           if (await fileSystem.exists(address)) await fileSystem.unlink(address);
@@ -765,6 +863,11 @@ export class RecordAudioController {
         }
       }
     }
+    this.resetScreen();
+    if (kind === 'close' && !this.disposed) this.deps.goBack();
+  }
+
+  private resetScreen() {
     this.stopTimers();
     this.testedShort = false;
     this.update({
@@ -775,13 +878,13 @@ export class RecordAudioController {
       isRecording: false,
       isStopping: false,
     });
-    if (kind === 'close') this.deps.goBack();
   }
 
   /** Keeps a recording of at least 30 s for a later note; gives whether one was saved. */
   async savePendingRecording(path: string | null, duration: number): Promise<boolean> {
     if (!path || duration < MIN_RECORDING_SECONDS) return false;
     try {
+      await this.writeLength(path, duration);
       const { exists, size } = await this.deps.fileSystem.stat(toFileAddress(path));
       if (!exists || !size) return false;
       const now = this.deps.clock.now();

@@ -11,6 +11,7 @@ import { deviceInfo } from '@/platform/device';
 import { fileSystem } from '@/platform/fileSystem';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { permissions } from '@/platform/permissions';
+import { recordingDuration } from '@/platform/recordingDuration';
 import { BackgroundRecorder } from '@/services/backgroundRecorder';
 import { logEvent } from '@/services/eventLog';
 import { useTranslation, type TranslateFunction } from '@/services/i18n';
@@ -48,6 +49,7 @@ export function useRecordAudioController(): {
         permissions,
         appState,
         keyValueStore,
+        recordingDuration,
         alerts,
         console: appConsole,
         logEvent,

@@ -230,15 +230,30 @@ describe('android player over the library', () => {
       shouldPlayInBackground: true,
       allowsBackgroundRecording: false,
     });
-    expect(native.lockScreen?.options).toEqual({ showSeekForward: false, showSeekBackward: false });
     expect(service).toHaveBeenCalledTimes(1);
     native.files.set(FILE, 60);
+    // The track comes before the media service is up, which drops what it is told meanwhile.
     await player.add({ url: FILE, title: 'Audio', artist: 'Recording', duration: 0 });
+    expect(native.mediaService).toBe('starting');
+    await settle();
+    expect(native.lockScreen?.options).toEqual({ showSeekForward: false, showSeekBackward: false });
     expect(native.lockScreen?.metadata).toEqual({ title: 'Audio', artist: 'Recording' });
     await player.reset();
     expect(native.lockScreen?.metadata).toEqual({});
+    await player.add({ url: FILE, title: 'Second', artist: 'Recording', duration: 0 });
+    expect(native.lockScreen?.metadata).toEqual({ title: 'Second', artist: 'Recording' });
     await player.setupPlayer(SETUP);
     expect(service).toHaveBeenCalledTimes(1);
+  });
+
+  it('a media service slower than the first load shows the track once it plays', async () => {
+    native.serviceStartMs = 200;
+    native.files.set(FILE, 60);
+    await player.setupPlayer(SETUP);
+    await player.add({ url: FILE, title: 'Audio', artist: 'Recording', duration: 0 });
+    await jest.advanceTimersByTimeAsync(300);
+    await player.play();
+    expect(native.lockScreen?.metadata).toEqual({ title: 'Audio', artist: 'Recording' });
   });
 
   it('maps the status updates onto state events and one progress event a second while playing', async () => {

@@ -1,10 +1,18 @@
+import { createAudioLibraryRecorder } from '../../../../modules/background-recorder/audioLibraryRecorder';
 import { FakeBackgroundRecorder } from '../../../../modules/background-recorder/fake';
+import { createRecorderEvents } from '../../../../modules/background-recorder/listeners';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeConsole } from '@/platform/console/fake';
 import { fakeFileSystem } from '@/platform/fileSystem/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
+import {
+  MockAudioRecorder,
+  native as audioLibrary,
+  resetNative as resetAudioLibrary,
+} from '@/platform/player/__tests__/expoAudioAndroid';
+import { fakeRecordingDuration } from '@/platform/recordingDuration/fake';
 import type { AudioInputDevice } from '@/services/backgroundRecorder';
 import { createRecorderOperations } from '@/services/backgroundRecorder';
 import i18n, { type TranslateFunction } from '@/services/i18n';
@@ -76,6 +84,7 @@ beforeEach(() => {
     fakeFileSystem,
     fakeKeyValueStore,
     fakePermissions,
+    fakeRecordingDuration,
   ].forEach((fake) => fake.reset());
   native = new FakeBackgroundRecorder();
   language = 'en';
@@ -89,6 +98,7 @@ beforeEach(() => {
     permissions: fakePermissions,
     appState: fakeAppState,
     keyValueStore: fakeKeyValueStore,
+    recordingDuration: fakeRecordingDuration,
     alerts: fakeAlerts,
     console: fakeConsole,
     logEvent: jest.fn(),
@@ -353,6 +363,29 @@ describe('back from the background', () => {
       'Cable',
     ]);
     expect(controller.getState().isRecording).toBe(true);
+  });
+
+  it.each([
+    ['keeps the input the user chose while it is listed', [1, 2], 1],
+    ['chooses again when the chosen input is gone', [2, 3], 3],
+  ])('the return to the foreground %s', async (_case, listed, selected) => {
+    const all: AudioInputDevice[] = [
+      { id: 1, name: 'Built-in', type: 'BUILTIN_MIC', typeCode: 15, address: '', isActive: true },
+      { id: 2, name: 'Buds', type: 'BLUETOOTH_SCO', typeCode: 7, address: '', isActive: false },
+      { id: 3, name: 'Cable', type: 'WIRED_HEADSET', typeCode: 3, address: '', isActive: false },
+    ];
+    native.devices = all.slice(0, 2);
+    const controller = makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.getState().selectedDeviceId).toBe(2);
+    controller.selectDevice(1);
+    fakeAppState.change('background');
+    native.devices = all.filter((device) => listed.includes(device.id));
+    fakeAppState.change('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.getState().selectedDeviceId).toBe(selected);
+    await startRecording(controller);
+    expect(native.preferredDeviceId).toBe(selected);
   });
 });
 
@@ -660,6 +693,21 @@ describe('leaving the screen', () => {
   });
 
   it.each([
+    ['a back action', (controller: RecordAudioController) => controller.exit('back')],
+    ['a reset of the stack', (controller: RecordAudioController) => controller.exit('reset')],
+    ['an unmount', async (controller: RecordAudioController) => controller.dispose()],
+  ])('%s during a 20 s recording stops it and leaves its file in place', async (_case, leave) => {
+    const controller = await recordFor(20);
+    const address = `file://${pathOf(controller)}`;
+    await leave(controller);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(native.recording).toBe(false);
+    expect(fakeFileSystem.files.has(address)).toBe(true);
+    expect(fakeFileSystem.calls.some((call) => call.op === 'unlink')).toBe(false);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['missing', null],
     ['empty', 0],
   ])('a %s file after a 40 s stop is neither kept nor deleted', async (_case, file) => {
@@ -707,6 +755,169 @@ describe('leaving the screen', () => {
       expect.objectContaining({ recordingPath: first, duration: 40 }),
     );
     expect(pathOf(controller)).not.toBe(first);
+  });
+});
+
+describe('when the app cuts in', () => {
+  /** The Android recording module over the audio library's stand-in, as the app has it. */
+  function androidRecorder(): RecorderControllerDeps['recorder'] {
+    const events = createRecorderEvents();
+    const module = createAudioLibraryRecorder({
+      library: {
+        createRecorder: () => new MockAudioRecorder({}),
+        allowBackgroundRecording: async () => undefined,
+        endBackgroundRecording: async () => undefined,
+      },
+      moveFile: (from, to) => fakeFileSystem.move(from, to),
+      emit: events.emit,
+      setInterval: (run, ms) => setInterval(run, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+      now: () => Date.now(),
+    });
+    return { ...createRecorderOperations(true, module), addListener: events.addListener };
+  }
+
+  it('a recording whose screen goes with the app activity goes on, and the next screen stops it', async () => {
+    resetAudioLibrary();
+    deps.recorder = androidRecorder();
+    const first = await recordFor(40);
+    const path = pathOf(first);
+    // Swiped away from the recent apps: the activity goes first, then the screen.
+    audioLibrary.activity = false;
+    first.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioLibrary.madeRecorders.some((recorder) => recorder.isReleased)).toBe(false);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+
+    // Back ten minutes later, the recorder screen is opened again.
+    jest.setSystemTime(Date.now() + 600_000);
+    audioLibrary.activity = true;
+    const second = makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.getState()).toMatchObject({ isRecording: true, filePath: path, duration: 640 });
+    await during(second.handleRecordTap(), 3000);
+    expect(second.getState().canGenerate).toBe(true);
+    expect(fakeFileSystem.files.get(`file://${path}`)).toMatchObject({
+      content: 'mp4',
+      size: 640 * 2000,
+    });
+  });
+
+  it('a stop refused for want of the activity is tried again on return, then tested as every stop', async () => {
+    const controller = await recordFor(40);
+    native.activityGone = true;
+    const stopping = controller.handleRecordTap();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(native.recording).toBe(true);
+    expect(controller.getState().isStopping).toBe(true);
+    fakeAppState.change('background');
+    native.activityGone = false;
+    fakeAppState.change('active');
+    await during(stopping, 1000);
+    expect(native.recording).toBe(false);
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(controller.getState()).toMatchObject({ canGenerate: true, isStopping: false });
+  });
+
+  it('a close refused for want of the activity keeps the recording once the app is back', async () => {
+    const controller = await recordFor(40);
+    native.activityGone = true;
+    const leaving = controller.handleDismiss();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(native.recording).toBe(true);
+    fakeAppState.change('background');
+    native.activityGone = false;
+    fakeAppState.change('active');
+    await leaving;
+    expect(native.recording).toBe(false);
+    expect(deps.addPendingRecording).toHaveBeenCalledWith(
+      expect.objectContaining({ duration: 40, fileSize: 64000 }),
+    );
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a recorder that fails ends as a failed stop whose file stays and is offered as nothing', async () => {
+    const controller = await recordFor(45);
+    const address = `file://${pathOf(controller)}`;
+    native.recorderFails('The media server has crashed');
+    await jest.advanceTimersByTimeAsync(5000 + 3000);
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Recording Error',
+      message: 'Failed to stop recording: The media server has crashed',
+    });
+    expect(controller.getState()).toMatchObject({
+      isRecording: false,
+      canGenerate: false,
+      duration: 0,
+    });
+    await controller.exit('close');
+    expect(fakeFileSystem.files.has(address)).toBe(true);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+    // Nor does a later screen take it for a recording that ended with its page.
+    makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+  });
+
+  it('a recorder that fails after its screen went with the activity is told to the next screen', async () => {
+    const first = await recordFor(45);
+    native.activityGone = true;
+    first.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    native.activityGone = false;
+    native.recorderFails('An unknown recording error occurred');
+    const second = makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeAlerts.last()?.message).toBe(
+      'Failed to stop recording: An unknown recording error occurred',
+    );
+    expect(second.getState()).toMatchObject({ isRecording: false, filePath: null });
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+    expect(fakeFileSystem.files.has(`file://${DOCS}/recording_${START}.mp3`)).toBe(true);
+  });
+
+  it('a recorder that fails just before the close button is kept as nothing either', async () => {
+    const controller = await recordFor(45);
+    native.recorderFails();
+    await controller.exit('close');
+    expect(fakeFileSystem.files.has(`file://${DOCS}/recording_${START}.mp3`)).toBe(true);
+    expect(deps.addPendingRecording).not.toHaveBeenCalled();
+    expect(fakeKeyValueStore.contains(ACTIVE_RECORDING_KEY)).toBe(false);
+  });
+});
+
+describe('a recording that states no length of its own', () => {
+  const address = () => `file://${DOCS}/recording_${START}.mp3`;
+
+  it.each([
+    ['a stop', async () => recordAndStop(35), 35],
+    ['a stop of a short recording', async () => recordAndStop(12), 12],
+    [
+      'the close button during the recording',
+      async () => {
+        const controller = await recordFor(33);
+        await controller.handleDismiss();
+        return controller;
+      },
+      33,
+    ],
+  ])('gets its length written at %s', async (_case, arrange, seconds) => {
+    fakeRecordingDuration.unstamped.add(address());
+    await arrange();
+    expect(fakeRecordingDuration.written).toEqual([{ path: address(), fallbackSeconds: seconds }]);
+  });
+
+  it('one kept after its page ended gets its length before it is listed as pending', async () => {
+    const path = `${DOCS}/recording_${START - 60000}.mp3`;
+    fakeKeyValueStore.set(ACTIVE_RECORDING_KEY, JSON.stringify({ path, startedAt: START - 60000 }));
+    fakeFileSystem.addFile(`file://${path}`, '', 70000, START - 20000);
+    fakeRecordingDuration.unstamped.add(`file://${path}`);
+    makeController();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeRecordingDuration.written).toEqual([{ path: `file://${path}`, fallbackSeconds: 40 }]);
+    expect(deps.addPendingRecording).toHaveBeenCalledWith(
+      expect.objectContaining({ recordingPath: path, duration: 40 }),
+    );
   });
 });
 
