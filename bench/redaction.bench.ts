@@ -44,6 +44,12 @@ const TEXTS: [string, string][] = [
   ['percent-encoded schemes', fill('https%3A%2F%2F')],
   ['unclosed signed elements', fill('<Signature>')],
   ['paths without a query', fill('=/')],
+  ['header lines', fill('Authorization: Bearer abc.def\r\nx-amz-security-token: t0k\r\n')],
+  ['JSON keys with secrets', fill('{"X-Amz-Signature":"0123abcd","Authorization":"Bearer x"},')],
+  ['colons without a header', fill('a:')],
+  ['header names without a line end', fill('Authorization: ')],
+  ['passwords holding delimiters', fill('https://u:p@a/w?x#y@s.test/k?q=1 ')],
+  ['passwords cut short without a host after them', fill('https://a:b/c')],
 ];
 
 test('redaction of long texts', () => {

@@ -92,6 +92,41 @@ test('a pasted text becomes a completed note', async () => {
   expect(sent.map((r: any) => r.body)).toEqual([{ transcript: text, notifToken: '' }]);
 });
 
+test('a paste that would make the text too long is refused whole, a megabyte too', async () => {
+  await page().getByText('Copy Text', { exact: true }).click();
+  const field = page().getByPlaceholder('Enter your text here...');
+  await field.click();
+  // The longest text the field ever held, as each input left it.
+  await field.evaluate((element: HTMLTextAreaElement) => {
+    (window as any).__longestHeld = 0;
+    element.addEventListener('input', () => {
+      (window as any).__longestHeld = Math.max((window as any).__longestHeld, element.value.length);
+    });
+  });
+  // Each paste is followed by a typed character: it is handled after the paste.
+  const pasteThenType = async (value: string, typed: string) => {
+    await page().evaluate((text) => navigator.clipboard.writeText(text), value);
+    await page().keyboard.press('Control+V');
+    await page().keyboard.type(typed);
+  };
+  await pasteThenType('a'.repeat(1024 * 1024), 'x');
+  expect(await field.inputValue()).toBe('x');
+  // 40,000 characters outside the BMP count 80,000 code units.
+  await pasteThenType('😀'.repeat(40000), 'y');
+  expect(await field.inputValue()).toBe('xy');
+  // Up to the limit a paste is taken, line breaks "\r\n" counted once, as the field has them.
+  const lines = 'Light turns into chemical energy.\r\n'.repeat(1900);
+  const taken = lines.replace(/\r\n/g, '\n');
+  const rest = 'x'.repeat(65000 - 3 - taken.length);
+  await pasteThenType(lines + rest, 'c');
+  await page().getByText('65000/65000 characters').waitFor();
+  expect(await field.inputValue()).toBe(`xy${taken}${rest}c`);
+  // At the limit a paste of one character is refused, and so is a typed one.
+  await pasteThenType('d', 'e');
+  expect(await field.inputValue()).toBe(`xy${taken}${rest}c`);
+  expect(await page().evaluate(() => (window as any).__longestHeld)).toBeLessThanOrEqual(65002);
+});
+
 test('a video link shows its preview and becomes a note that keeps the video title', async () => {
   await page().getByText('YouTube Video', { exact: true }).click();
   const field = page().getByPlaceholder('Paste Youtube Link');

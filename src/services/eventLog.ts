@@ -3,6 +3,7 @@ import { analytics } from '@/platform/analytics';
 import { appConsole } from '@/platform/console';
 // Imported directly: the utilities' index pulls in the store, whose middleware logs events.
 import { getPersistentDeviceId } from '@/utils/getPersistentDeviceId';
+import { redactValue } from '@/utils/redactValue';
 
 export type EventProperties = Record<string, unknown>;
 
@@ -158,20 +159,23 @@ function failureMessage(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : 'Unknown error';
 }
 
-/** Sends a usage event with the device identifier; never throws and reports nothing back. */
+/**
+ * Sends a usage event with the device identifier; never throws and reports nothing back. Every
+ * property is redacted on the way: no caller can send a presigned address or a token.
+ */
 export function logEvent(key: string, properties?: EventProperties): void {
   if (checkEnv() !== 'prod') return;
   const deviceId = logDeviceId || 'loading';
   try {
-    const sent: EventProperties = { ...properties, deviceId };
+    const sent: EventProperties = { ...redactValue({ ...properties }), deviceId };
     const { eventName } = eventEntry(key);
     if (eventName) analyticsClient.track(eventName, sent);
   } catch (error) {
     try {
       analyticsClient.track('logEventError', {
-        errorMessage: failureMessage(error),
-        eventName: key,
-        eventProperties: properties ?? {},
+        errorMessage: redactValue(failureMessage(error)),
+        eventName: redactValue(key),
+        eventProperties: redactValue({ ...properties }),
         deviceId,
       });
     } catch {

@@ -1,7 +1,8 @@
 // Presigned addresses carry their signature in the query; none of it may reach a log, an
 // event or an alert. Every form an address takes in an error text or an answer body is cut
-// back to the address without its query, fragment and user info, and signature and credential
-// parameters are dropped wherever they stand.
+// back to the address without its query, fragment and user info, signature and credential
+// parameters are dropped wherever they stand, and so are the values of authorization,
+// signature, credential and token headers and JSON keys.
 //
 // This runs synchronously on service error bodies and stack traces, so it is a hand-written
 // scanner in which every step moves forward: a megabyte of any text costs a few passes, never
@@ -187,17 +188,129 @@ function unescapeJson(text: string): string {
   return cut.result();
 }
 
-/** An address found in a word: where its host starts and where the host ends. */
+/** An address found in a word: where its authority starts, its host starts and ends. */
 interface FoundAddress {
   start: number;
+  /** After the user info's "@", or `start` when there is none. */
+  hostStart: number;
   hostEnd: number;
 }
 
+const LEFT_BRACKET = 0x5b; // [
+
 /**
- * The next "scheme://" address (also written with backslashes) in `word` from `from` up to `to`;
- * its host ends at "/", "?", "#", "@" or, in a backslashed address, a backslash.
+ * The end of a host and port that starts at `at` ("s.test", "127.0.0.1:8787", "[::1]:80"),
+ * or -1 when none starts there.
  */
-function nextAddress(word: string, from: number, to: number): FoundAddress | null {
+function hostAndPortEnd(word: string, at: number, to: number): number {
+  let i = at;
+  if (word.charCodeAt(i) === LEFT_BRACKET) {
+    const close = word.indexOf(']', i);
+    if (close < 0 || close >= to) return -1;
+    for (let k = i + 1; k < close; k += 1) {
+      const c = word.charCodeAt(k);
+      if (!is(c, HEX) && c !== COLON && c !== DOT) return -1;
+    }
+    i = close + 1;
+  } else {
+    while (i < to && is(word.charCodeAt(i), HOST)) i += 1;
+  }
+  if (word.charCodeAt(i) === COLON) {
+    i += 1;
+    while (i < to && isDigit(word.charCodeAt(i))) i += 1;
+  }
+  work += i - at;
+  return i;
+}
+
+/** Whether the text between `from` and `to` reads as a host and a port. */
+function isHostAndPort(word: string, from: number, to: number): boolean {
+  return hostAndPortEnd(word, from, to) === to;
+}
+
+/** Whether an authority ends at `at`: "/", "?", "#", a backslash, or the end. */
+function endsAuthority(word: string, at: number, to: number): boolean {
+  if (at >= to) return true;
+  const c = word.charCodeAt(at);
+  return c === SLASH || c === QUESTION || c === HASH || c === BACKSLASH;
+}
+
+/**
+ * The "@" signs of a word after which a host and the end of an authority follow: where the
+ * user info of an address ends when its password holds "/", "?" or "#". Found on first use,
+ * in one pass (the host after one "@" never reaches the next).
+ */
+class UserInfoEnds {
+  private ends: number[] | null = null;
+  private readonly word: string;
+  constructor(word: string) {
+    this.word = word;
+  }
+
+  /** The first such "@" from `from` and before `to`, or -1. */
+  next(from: number, to: number): number {
+    const ends = this.ends ?? this.find();
+    let low = 0;
+    let high = ends.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (ends[middle] < from) low = middle + 1;
+      else high = middle;
+    }
+    return low < ends.length && ends[low] < to ? ends[low] : -1;
+  }
+
+  private find(): number[] {
+    const { word } = this;
+    const ends: number[] = [];
+    for (let at = word.indexOf('@'); at >= 0; at = word.indexOf('@', at + 1)) {
+      const end = hostAndPortEnd(word, at + 1, word.length);
+      if (end > at + 1 && endsAuthority(word, end, word.length)) ends.push(at);
+    }
+    work += word.length;
+    this.ends = ends;
+    return ends;
+  }
+}
+
+// What `authorityEnd` read besides the end: where the host starts, and whether the host part
+// holds a colon.
+let authorityHostStart = 0;
+let authorityHostColon = false;
+
+/** The end of an authority that starts at `at`; the host starts after its last "@". */
+function authorityEnd(word: string, at: number, to: number, separator: number): number {
+  let j = at;
+  let hostStart = at;
+  let colon = false;
+  for (; j < to; j += 1) {
+    const u = word.charCodeAt(j);
+    if (u === AT) {
+      hostStart = j + 1;
+      colon = false;
+    } else if (u === COLON) colon = true;
+    else if (u === SLASH || u === QUESTION || u === HASH) break;
+    else if (separator === 2 && u === BACKSLASH) break;
+  }
+  work += j - at;
+  authorityHostStart = hostStart;
+  authorityHostColon = colon;
+  return j;
+}
+
+/**
+ * The next "scheme://" address (also written with backslashes) in `word` from `from` up to `to`.
+ * As the URL standard reads an address, its authority ends at "/", "?", "#" (in a backslashed
+ * address also at a backslash), and the host starts after the last "@" in it. A host part that
+ * is no host, such as "user:pa" of "user:pa/ss@host", is a password cut short by one of those
+ * characters: the user info then runs on to the next "@" that a host follows.
+ */
+function nextAddress(
+  word: string,
+  from: number,
+  to: number,
+  userInfoEnds: UserInfoEnds,
+): FoundAddress | null {
   let schemeHasLetter = false;
   for (let i = from; i < to; i += 1) {
     const c = word.charCodeAt(i);
@@ -211,14 +324,17 @@ function nextAddress(word: string, from: number, to: number): FoundAddress | nul
     const separator = separatorAt(word, i + 1);
     if (!separator) continue;
     const start = i + 3;
-    let j = start;
-    for (; j < to; j += 1) {
-      const u = word.charCodeAt(j);
-      if (u === SLASH || u === QUESTION || u === HASH || u === AT) break;
-      if (separator === 2 && u === BACKSLASH) break;
+    let hostEnd = authorityEnd(word, start, to, separator);
+    let hostStart = authorityHostStart;
+    if (authorityHostColon && !isHostAndPort(word, hostStart, hostEnd)) {
+      const at = userInfoEnds.next(hostEnd, to);
+      if (at >= 0) {
+        hostEnd = authorityEnd(word, at + 1, to, separator);
+        hostStart = authorityHostStart;
+      }
     }
-    work += j - from;
-    return { start, hostEnd: j };
+    work += start - from;
+    return { start, hostStart, hostEnd };
   }
   work += to - from;
   return null;
@@ -229,14 +345,13 @@ function nextAddress(word: string, from: number, to: number): FoundAddress | nul
  * "https://host/…"), and the first one its query or fragment, with the rest of the word.
  */
 function redactAddresses(word: string, cut: Cutter): boolean {
-  const found = nextAddress(word, 0, word.length);
+  const userInfoEnds = new UserInfoEnds(word);
+  const found = nextAddress(word, 0, word.length, userInfoEnds);
   if (!found) return false;
-  const { start, hostEnd: j } = found;
-  const hasUserInfo = word.charCodeAt(j) === AT;
-  if (hasUserInfo) cut.drop(start, j + 1);
-  const rest = hasUserInfo ? j + 1 : start;
+  const { start, hostStart, hostEnd: j } = found;
+  if (hostStart > start) cut.drop(start, hostStart);
   // What follows the first address up to its query or fragment holds no later one that
-  // matters: the query takes the rest of the word. User info holds no "?" or "#".
+  // matters: the query takes the rest of the word.
   let q = j;
   for (; q < word.length; q += 1) {
     const u = word.charCodeAt(q);
@@ -244,19 +359,24 @@ function redactAddresses(word: string, cut: Cutter): boolean {
   }
   work += q - j;
   // Later addresses before the query still lose their user info.
-  dropLaterUserInfo(word, rest, q, cut);
+  dropLaterUserInfo(word, hostStart, q, cut, userInfoEnds);
   if (q >= word.length) return false;
   cut.drop(q, word.length);
   return true;
 }
 
 /** User info of the addresses between `from` and `to`, a stretch without "?" or "#". */
-function dropLaterUserInfo(word: string, from: number, to: number, cut: Cutter) {
-  for (let found = nextAddress(word, from, to); found;) {
-    const { start, hostEnd } = found;
-    const hasUserInfo = hostEnd < to && word.charCodeAt(hostEnd) === AT;
-    if (hasUserInfo) cut.drop(start, hostEnd + 1);
-    found = nextAddress(word, hasUserInfo ? hostEnd + 1 : start, to);
+function dropLaterUserInfo(
+  word: string,
+  from: number,
+  to: number,
+  cut: Cutter,
+  userInfoEnds: UserInfoEnds,
+) {
+  for (let found = nextAddress(word, from, to, userInfoEnds); found;) {
+    const { start, hostStart } = found;
+    if (hostStart > start) cut.drop(start, hostStart);
+    found = nextAddress(word, hostStart, to, userInfoEnds);
   }
 }
 
@@ -424,11 +544,12 @@ function endsWithLower(word: string, start: number, end: number, lower: string):
   return true;
 }
 
+const SECRET_NAME_PART = /signature|credential|security-token|awsaccesskeyid/i;
+
 /** A quick look for any secret parameter's name before the scan that places it. */
 function mayNameSecret(word: string): boolean {
   work += word.length;
-  const lower = word.toLowerCase();
-  return [...SECRET_NAME_ENDINGS, ...SECRET_NAMES].some((name) => lower.includes(name));
+  return SECRET_NAME_PART.test(word);
 }
 
 function isSecretName(word: string, start: number, end: number): boolean {
@@ -568,6 +689,105 @@ function emptySignedElements(text: string): string {
   return cut.result();
 }
 
+const QUOTE = 0x22; // "
+const APOSTROPHE = 0x27; // '
+const LF = 0x0a;
+const CR = 0x0d;
+
+const isBlank = (c: number) => c === 0x20 || c === 0x09;
+const isQuote = (c: number) => c === QUOTE || c === APOSTROPHE;
+
+/**
+ * Whether a header or key name before a ":" names a secret. A quoted name (a JSON key, a
+ * header in a printed object) is read as the parameter rule reads names; a bare one must be
+ * "…Authorization", the access key's name, or carry a prefix before its ending
+ * ("X-Amz-Signature", "x-amz-security-token"), so that "Credential: none" in prose stays.
+ */
+function isSecretHeader(text: string, start: number, end: number, quoted: boolean): boolean {
+  if (endsWithLower(text, start, end, 'authorization')) return true;
+  if (quoted) return isSecretName(text, start, end);
+  return (
+    SECRET_NAMES.some(
+      (name) => end - start === name.length && endsWithLower(text, start, end, name),
+    ) ||
+    SECRET_NAME_ENDINGS.some(
+      (ending) => end - start > ending.length && endsWithLower(text, start, end, ending),
+    )
+  );
+}
+
+/**
+ * The end of a header's value that starts at `from`: a quoted value ends at its closing quote
+ * (`quote`, escaped as \" when `escaped`), a bare one, as in a header line, at the end of the
+ * line or at a quote or "<" that closes the text around it. No value runs past its line.
+ */
+function headerValueEnd(text: string, from: number, quote: number, escaped: boolean): number {
+  let i = from;
+  for (; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === LF || c === CR) break;
+    if (c === BACKSLASH) {
+      // An escape inside a quoted value; else \" closes an escaped value or the text around.
+      if (quote !== 0 && !escaped) i += 1;
+      else if (isQuote(text.charCodeAt(i + 1))) break;
+      continue;
+    }
+    if (quote === 0 ? isQuote(c) || c === LT : c === quote) break;
+  }
+  work += i - from;
+  return i;
+}
+
+// A secret name's ending right before a ":", perhaps after a closing quote and blanks: the
+// engine's own search finds the few places where a header or key may name a secret.
+const SECRET_HEADER =
+  /(authorization|signature|credential|security-token|awsaccesskeyid)(\\?["'])?[ \t]*:/gi;
+
+/**
+ * Values of headers and keys that carry a credential: "Authorization: Bearer …",
+ * "x-amz-security-token: …", "X-Amz-Signature: …", and the quoted forms of JSON and printed
+ * objects ("Authorization":"Bearer …"). The name stays; its value is emptied.
+ */
+function dropSecretHeaders(text: string): string {
+  const cut = new Cutter(text);
+  SECRET_HEADER.lastIndex = 0;
+  while (SECRET_HEADER.test(text)) {
+    // Back from the colon over blanks and a closing quote (perhaps escaped) to the name.
+    const colon = SECRET_HEADER.lastIndex - 1;
+    let nameEnd = colon;
+    while (isBlank(text.charCodeAt(nameEnd - 1))) nameEnd -= 1;
+    let quote = 0;
+    if (isQuote(text.charCodeAt(nameEnd - 1))) {
+      quote = text.charCodeAt(nameEnd - 1);
+      nameEnd -= text.charCodeAt(nameEnd - 2) === BACKSLASH ? 2 : 1;
+    }
+    let nameStart = nameEnd;
+    while (nameStart > 0 && is(text.charCodeAt(nameStart - 1), NAME)) nameStart -= 1;
+    work += colon - nameStart;
+    const quoted = quote !== 0 && text.charCodeAt(nameStart - 1) === quote;
+    if (!isSecretHeader(text, nameStart, nameEnd, quoted)) continue;
+    let valueStart = colon + 1;
+    while (valueStart < text.length && isBlank(text.charCodeAt(valueStart))) valueStart += 1;
+    let valueQuote = 0;
+    let escaped = false;
+    const first = text.charCodeAt(valueStart);
+    if (isQuote(first)) {
+      valueQuote = first;
+      valueStart += 1;
+    } else if (first === BACKSLASH && isQuote(text.charCodeAt(valueStart + 1))) {
+      valueQuote = text.charCodeAt(valueStart + 1);
+      escaped = true;
+      valueStart += 2;
+    }
+    const valueEnd = headerValueEnd(text, valueStart, valueQuote, escaped);
+    work += valueStart - colon;
+    if (valueEnd > valueStart) cut.drop(valueStart, valueEnd);
+    SECRET_HEADER.lastIndex = Math.max(SECRET_HEADER.lastIndex, valueEnd);
+  }
+  work += text.length;
+  return cut.result();
+}
+
 // Every rule needs one of these in the word: the engine's own search skips the other words.
 const MARK = /[:/%=]/g;
 
@@ -614,7 +834,7 @@ function dropContinuedQuery(text: string, from: number, cut: Cutter): number {
 
 /** Drops the query and fragment of every address in a text: presigned parts never reach a log. */
 export function redactUrlQueries(text: string): string {
-  const plain = unescapeJson(text);
+  const plain = dropSecretHeaders(unescapeJson(text));
   const cut = new Cutter(plain);
   let from = 0;
   while (from < plain.length) {

@@ -1,13 +1,20 @@
+import { redactValues } from '@/utils/redactValue';
+
 import type { AppConsole } from './types';
 
 export type ConsoleLevel = 'log' | 'info' | 'warn' | 'error';
 
 class FakeConsole implements AppConsole {
   lines: { level: ConsoleLevel; args: unknown[] }[] = [];
-  log = (...args: unknown[]) => this.lines.push({ level: 'log', args });
-  info = (...args: unknown[]) => this.lines.push({ level: 'info', args });
-  warn = (...args: unknown[]) => this.lines.push({ level: 'warn', args });
-  error = (...args: unknown[]) => this.lines.push({ level: 'error', args });
+  // Lines are kept as the platform console would get them: redacted.
+  log = (...args: unknown[]) => this.write('log', args);
+  info = (...args: unknown[]) => this.write('info', args);
+  warn = (...args: unknown[]) => this.write('warn', args);
+  error = (...args: unknown[]) => this.write('error', args);
+
+  private write(level: ConsoleLevel, args: unknown[]) {
+    this.lines.push({ level, args: redactValues(args) });
+  }
 
   /** The first argument of every line, for asserting on messages. */
   messages(level?: ConsoleLevel): string[] {

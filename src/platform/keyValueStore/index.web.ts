@@ -1,3 +1,5 @@
+import { appConsole } from '@/platform/console';
+
 import { OPEN_ELSEWHERE, type KeyValueStore, type KeyValueStoreValue as Value } from './types';
 
 // localStorage holds about 5 MB per origin, too little for a library of transcripts, so
@@ -159,7 +161,7 @@ function writeThrough(): Promise<void> {
       db = null;
       dbPromise = null;
     }
-    console.error('[KeyValueStore] write failed:', error);
+    appConsole.error('[KeyValueStore] write failed:', error);
     throw error;
   });
   inFlight.add(settled);
@@ -230,7 +232,7 @@ export async function prepareKeyValueStore(): Promise<void> {
   try {
     await load();
   } catch (error) {
-    console.error('[KeyValueStore] The stored values could not be read:', error);
+    appConsole.error('[KeyValueStore] The stored values could not be read:', error);
   }
 }
 

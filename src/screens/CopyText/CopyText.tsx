@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -11,7 +12,13 @@ import { useSourceController } from '@/services/noteSources/useSourceController'
 import { useHeldState } from '@/services/noteSources/useSourceScreen';
 import { fontSize, paddings } from '@/theme';
 
-import { createCopyTextController, MAX_TEXT_LENGTH } from './copyTextController';
+import {
+  createCopyTextController,
+  FIELD_INPUT_CAP,
+  MAX_TEXT_LENGTH,
+  pasteTooLong,
+} from './copyTextController';
+import { usePasteLimit } from './usePasteLimit';
 
 /** Makes a note from a typed or pasted text. */
 export default function CopyText() {
@@ -21,6 +28,9 @@ export default function CopyText() {
   );
   const { text, tooShort } = useHeldState(controller.state);
   const atLimit = text.length >= MAX_TEXT_LENGTH;
+  // A paste over the limit is refused before the field holds it.
+  const fieldId = useId();
+  usePasteLimit(fieldId, pasteTooLong);
 
   return (
     <NoteSourceScreen
@@ -37,8 +47,10 @@ export default function CopyText() {
       />
       <SourceTextInput
         testID="copy-text-input"
+        nativeID={fieldId}
         multiline
         value={text}
+        maxLength={FIELD_INPUT_CAP}
         onChangeText={controller.handleTextChange}
         onTouchStart={() => Keyboard.dismiss()}
         placeholder={t('copyText.placeholder')}

@@ -22,6 +22,34 @@ import { redactUrlQueries } from '@/utils/redactUrlQueries';
 /** Lengths count UTF-16 code units, as `String.length` does. */
 export const MIN_TEXT_LENGTH = 100;
 export const MAX_TEXT_LENGTH = 65000;
+/**
+ * What the field itself takes: the platform cuts a longer input to this before it inserts
+ * anything, so a megabyte never reaches the field, and the cut text is still over the limit and
+ * refused whole. Two over the limit: a cut never splits a surrogate pair, which may cost one.
+ */
+export const FIELD_INPUT_CAP = MAX_TEXT_LENGTH + 2;
+
+/** Where the field stands when a paste comes: its length and the selection it replaces. */
+export interface FieldSelection {
+  length: number;
+  selectionStart: number;
+  selectionEnd: number;
+}
+
+/**
+ * Whether a paste into the field would make its text too long, to refuse it before anything is
+ * inserted. The field reads a pasted line break "\r\n" as one; only a paste that could be too
+ * long is read for them, once.
+ */
+export function pasteTooLong(field: FieldSelection, pasted: string): boolean {
+  const room = MAX_TEXT_LENGTH - field.length + Math.abs(field.selectionEnd - field.selectionStart);
+  if (pasted.length <= room) return false;
+  let lineBreaks = 0;
+  for (let at = pasted.indexOf('\r\n'); at >= 0; at = pasted.indexOf('\r\n', at + 2)) {
+    lineBreaks += 1;
+  }
+  return pasted.length - lineBreaks > room;
+}
 
 export interface CopyTextState {
   text: string;

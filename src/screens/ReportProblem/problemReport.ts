@@ -67,9 +67,13 @@ export function escapeMarkup(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-const field = (label: string, value: string) => ({ type: 'mrkdwn', text: `*${label}:*\n${value}` });
+/** Every value is escaped: task ids and the note link come from the service and the store. */
+const field = (label: string, value: string) => ({
+  type: 'mrkdwn',
+  text: `*${label}:*\n${escapeMarkup(value)}`,
+});
 
-/** The team-chat message in its block layout; the user's message cut and escaped. */
+/** The team-chat message in its block layout; the user's message cut, every value escaped. */
 export function buildProblemReportMessage(report: ProblemReport, deviceId: string) {
   return {
     blocks: [
@@ -92,7 +96,7 @@ export function buildProblemReportMessage(report: ProblemReport, deviceId: strin
       {
         type: 'section',
         fields: [
-          field('Message', escapeMarkup(cutForWebhook(report.message))),
+          field('Message', cutForWebhook(report.message)),
           field('Platform', 'Android'),
           field('Device ID', deviceId),
           field('App Version', report.appVersion),

@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { fakeAnalytics } from '@/platform/analytics/fake';
 
 import { ANALYTICS_EVENTS, initAnalytics, logEvent } from '../eventLog';
@@ -147,4 +149,39 @@ test('a test build opts out at once and sends nothing, not even "logEventError"'
 test('the shared client is initialised through initAnalytics', () => {
   initAnalytics();
   expect(fakeAnalytics.calls).toEqual([{ op: 'init' }]);
+});
+
+describe('every property is redacted on the way', () => {
+  const SIGNED = 'https://s.test/k.mp3?X-Amz-Credential=AKIAEXAMPLE&X-Amz-Signature=0123abcd';
+  const PLAIN = 'https://s.test/k.mp3';
+  const properties = () => ({
+    error_message: `PUT ${SIGNED} failed`,
+    api_response: { detail: { url: SIGNED }, tried: [SIGNED] },
+    error: new Error(`GET ${SIGNED}`),
+    attempt: 2,
+  });
+  const leaks = (value: unknown) =>
+    /0123abcd|AKIAEXAMPLE/.test(inspect(value, { depth: null, showHidden: true }));
+
+  test('a tracked event', () => {
+    logEvent('error', properties());
+    const [event] = fakeAnalytics.tracked();
+    expect(event.properties).toMatchObject({
+      error_message: `PUT ${PLAIN} failed`,
+      api_response: { detail: { url: PLAIN }, tried: [PLAIN] },
+      attempt: 2,
+      deviceId: 'test-device-id',
+    });
+    expect((event.properties.error as Error).message).toBe(`GET ${PLAIN}`);
+    expect(leaks(event)).toBe(false);
+  });
+
+  test('the "logEventError" that reports a failed send', () => {
+    fakeAnalytics.trackFailures = [new Error(`refused ${SIGNED}`)];
+    logEvent('error', properties());
+    const [event] = fakeAnalytics.tracked();
+    expect(event.eventName).toBe('logEventError');
+    expect(event.properties.errorMessage).toBe(`refused ${PLAIN}`);
+    expect(leaks(event)).toBe(false);
+  });
 });

@@ -1,5 +1,6 @@
 // The texts the upload service fails with. Callers choose what to show by these texts, and the
 // retries go by them too, so they change only together with those readers.
+import { cutText } from '@/utils/cutText';
 import { redactUrlQueries } from '@/utils/redactUrlQueries';
 
 export const UPLOAD_STALLED_MESSAGE =
@@ -40,9 +41,12 @@ export function sourceMissingError(path: string): Error {
   return new Error(`Source file does not exist: ${path}`);
 }
 
-/** The storage answered, but not with 200. */
+/**
+ * The storage answered, but not with 200. Its body is redacted whole before the cut: a cut
+ * inside an element that repeats the signed request would leave it open, and its content kept.
+ */
 export function storageStatusError(status: number, body: string | undefined): Error {
-  const head = (body ?? '').slice(0, 500);
+  const head = cutText(redactUrlQueries(body ?? ''), 500);
   return new Error(`Upload failed with status: ${status}, body: ${head || '(empty)'}`);
 }
 

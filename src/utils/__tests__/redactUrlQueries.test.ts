@@ -126,6 +126,99 @@ describe('redacting addresses with a query', () => {
   });
 });
 
+describe('forms of user info, headers and keys', () => {
+  test.each([
+    // The host starts after the last "@" before the path; a password cut short by "/", "?"
+    // or "#" runs on to the "@" that a host follows.
+    ['a password holding "@"', `https://user:p@AKIAEXAMPLE@s.test/k?${SIG}`, 'https://s.test/k'],
+    ['a password holding "/"', 'https://user:pa/AKIAEXAMPLE@s.test/k', 'https://s.test/k'],
+    ['a password holding "?"', `https://user:pa?AKIAEXAMPLE@s.test/k?${SIG}`, 'https://s.test/k'],
+    [
+      'a password holding "#"',
+      'see https://user:pa#AKIAEXAMPLE@s.test:8080/k.',
+      'see https://s.test:8080/k.',
+    ],
+    [
+      'a password holding "/" in a later address of the word',
+      'next=https://a.test/r,https://user:pa/AKIAEXAMPLE@s.test/k',
+      'next=https://a.test/r,https://s.test/k',
+    ],
+    [
+      'user info before a bracketed host',
+      'http://u:AKIAEXAMPLE@[::1]:8787/k',
+      'http://[::1]:8787/k',
+    ],
+    [
+      'an "@" in the path keeps the host',
+      'https://s.test/users/@amy/k',
+      'https://s.test/users/@amy/k',
+    ],
+    [
+      'an "@" in the query keeps the host',
+      `https://s.test/k?to=amy@b.test&${SIG}`,
+      'https://s.test/k',
+    ],
+    [
+      'an authorization header line',
+      'Authorization: Bearer AKIAEXAMPLE.0123abcd\r\nHost: s.test',
+      'Authorization: \r\nHost: s.test',
+    ],
+    [
+      'a signed authorization header',
+      'authorization: AWS4-HMAC-SHA256 Credential=AKIAEXAMPLE/20250101/us-east-1/s3/aws4_request, SignedHeaders=host, Signature=0123abcd\nnext',
+      'authorization: \nnext',
+    ],
+    ['a proxy authorization header', 'Proxy-Authorization:Basic 0123abcd', 'Proxy-Authorization:'],
+    [
+      'authorization as a JSON key',
+      '{"Authorization":"Bearer 0123abcd","Host":"s.test"}',
+      '{"Authorization":"","Host":"s.test"}',
+    ],
+    [
+      'a JSON value with an escaped quote',
+      '{"authorization" : "Bearer \\"0123abcd\\"", "a": 1}',
+      '{"authorization" : "", "a": 1}',
+    ],
+    [
+      'authorization in JSON inside a JSON text',
+      '{"body":"{\\"Authorization\\":\\"Bearer 0123abcd\\"}"}',
+      '{"body":"{\\"Authorization\\":\\"\\"}"}',
+    ],
+    [
+      'an authorization header inside a JSON text',
+      '{"error":"refused Authorization: Bearer 0123abcd","code":401}',
+      '{"error":"refused Authorization: ","code":401}',
+    ],
+    ['a security token header', 'x-amz-security-token: 0123abcd', 'x-amz-security-token: '],
+    [
+      'a security token in a printed object',
+      "{ 'X-Amz-Security-Token': '0123abcd', host: 's.test' }",
+      "{ 'X-Amz-Security-Token': '', host: 's.test' }",
+    ],
+    ['a signature header', 'X-Amz-Signature: 0123abcd', 'X-Amz-Signature: '],
+    [
+      'a credential header',
+      'X-Goog-Credential:  AKIAEXAMPLE/2025 <end>',
+      'X-Goog-Credential:  <end>',
+    ],
+    [
+      'the signature as a JSON key',
+      '{"X-Amz-Signature":"0123abcd","X-Amz-Date":"20250101"}',
+      '{"X-Amz-Signature":"","X-Amz-Date":"20250101"}',
+    ],
+    ['a quoted key of any secret name', '{"Signature": "0123abcd"}', '{"Signature": ""}'],
+    [
+      'prose that names a header without a value stays',
+      'no Authorization header; Signature: required. Credential: none',
+      'no Authorization header; Signature: required. Credential: none',
+    ],
+  ])('%s', (_name, text, expected) => {
+    const redacted = redactUrlQueries(text);
+    expect(redacted).toBe(expected);
+    expect(redacted).not.toMatch(/0123abcd|AKIAEXAMPLE/);
+  });
+});
+
 describe('redaction work grows linearly with the text', () => {
   const base64 = (length: number) => {
     const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -152,6 +245,12 @@ describe('redaction work grows linearly with the text', () => {
     ['secret names without a value', repeat('Signature-')],
     ['paths without a query', repeat('=/')],
     ['a signed query', repeat(`https://s.test/k?${AMZ}&`)],
+    ['passwords cut short without a host after them', repeat('https://a:b/c')],
+    ['passwords cut short before a host', repeat('https://a:b/c@d/')],
+    ['colons', repeat('a:')],
+    ['header names without a line end', repeat('Authorization: ')],
+    ['quoted keys without a value', repeat('"X-Amz-Signature":"')],
+    ['escaped quoted keys', repeat('\\"x-amz-signature\\" : \\"')],
   ])('%s', (_name, make) => {
     const sizes = [5_000, 10_000, 20_000, 40_000, 80_000];
     const perChar = sizes.map((size) => redactionWork(make(size)) / size);

@@ -5,7 +5,7 @@ import type { HttpResponse } from '@/platform/http/types';
 import { setSelectedNoteLanguage } from '@/store/slices/generalSlice';
 import { setSelectedFolder, addFolder } from '@/store/slices/notesSlice';
 
-import { createCopyTextController, MAX_TEXT_LENGTH } from '../copyTextController';
+import { createCopyTextController, MAX_TEXT_LENGTH, pasteTooLong } from '../copyTextController';
 import {
   deferred,
   loggedEvents,
@@ -262,5 +262,26 @@ describe('one request per screen at a time', () => {
     expect(Object.keys(store.getState().notes.notes)).toHaveLength(1);
     expect(store.getState().general.noteAmount).toBe(1);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('a paste into the field', () => {
+  const field = (length: number, selected = 0) => ({
+    length,
+    selectionStart: 10,
+    selectionEnd: 10 + selected,
+  });
+  it.each([
+    ['fills an empty field to the limit', field(0), 'a'.repeat(65000), false],
+    ['one more', field(0), 'a'.repeat(65001), true],
+    ['a megabyte', field(120), 'a'.repeat(1024 * 1024), true],
+    ['replaces its selection', field(1000, 50), 'a'.repeat(64050), false],
+    ['replaces its selection, one more', field(1000, 50), 'a'.repeat(64051), true],
+    ['into a full field', field(65000), 'a', true],
+    ['over a full field selected whole', field(65000, 65000), 'a'.repeat(65000), false],
+    ['counts a "\\r\\n" once, as the field has it', field(0), 'abc\r\n'.repeat(16250), false],
+    ['and still refuses what is too long then', field(0), 'abc\r\n'.repeat(16251), true],
+  ])('%s', (_name, at, pasted, tooLong) => {
+    expect(pasteTooLong(at, pasted)).toBe(tooLong);
   });
 });

@@ -105,6 +105,34 @@ describe('the webhook message', () => {
     });
     expect(report.message).toBe(' <@here> & <https://x|click> 🎉 ');
   });
+
+  test('every value is escaped as the message is: ids, link, type, device and version', () => {
+    const hostile = '<!channel> & <https://x|click>';
+    const escaped = '&lt;!channel&gt; &amp; &lt;https://x|click&gt;';
+    const note = {
+      type: hostile,
+      transcriptTaskId: { taskId: `n${hostile}`, status: 'PENDING' },
+      flashcardTaskId: { taskId: `f${hostile}`, status: 'PENDING' },
+      quizTaskId: { taskId: `q${hostile}`, status: 'PENDING' },
+    } as unknown as typeof full;
+    const report = buildProblemReport(note, 'm', `2.0${hostile}`, 'p/');
+    const texts = buildProblemReportMessage(report, `d${hostile}`)
+      .blocks.slice(1)
+      .flatMap((block) => block.fields!.map((f) => f.text));
+    expect(texts).toEqual([
+      `*Note Task ID:*\nn${escaped}`,
+      `*Note URL:*\np/n${escaped}`,
+      `*Flashcard Task ID:*\nf${escaped}`,
+      `*Quiz Task ID:*\nq${escaped}`,
+      `*Type:*\n${escaped}`,
+      '*Message:*\nm',
+      '*Platform:*\nAndroid',
+      `*Device ID:*\nd${escaped}`,
+      `*App Version:*\n2.0${escaped}`,
+    ]);
+    // The service's own report keeps the values as they are.
+    expect(report.noteTaskId).toBe(`n${hostile}`);
+  });
 });
 
 describe('sending', () => {
