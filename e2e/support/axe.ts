@@ -19,7 +19,10 @@ interface AxeViolation {
 /** A colour pair as axe reports it: "#ffffff on #667dff". */
 export type ColourPair = `#${string} on #${string}`;
 
-/** Runs axe-core on the whole page; the script is added to the page on first use. */
+/**
+ * Runs axe-core on the whole page with every rule it enables by default (all WCAG 2.0 and 2.1
+ * A and AA rules, and its best practices); the script is added to the page on first use.
+ */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });

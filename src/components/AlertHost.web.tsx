@@ -40,7 +40,13 @@ export default function AlertHost() {
 
   // No fade-in: while a dialog fades, its panel and text are see-through over the screen.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      accessibilityLabel={alert.title}
+    >
       <View style={styles.layer}>
         <View style={styles.box} accessibilityRole="alert">
           <Text font="bold" fontSize="f_18" textAlign="center">

@@ -199,16 +199,36 @@ export default function AudioPlayer({ filePath }: AudioPlayerProps) {
   return (
     <View style={styles.wrap}>
       <View style={styles.bar}>
-        <Pressable onPress={() => void handleSeek('backward')} accessibilityRole="button" testID="audio-back">
+        <Pressable
+          onPress={() => void handleSeek('backward')}
+          accessibilityRole="button"
+          accessibilityLabel={t('audioPlayer.back', 'Back 10 seconds')}
+          testID="audio-back"
+        >
           <Ionicons name="play-back" size={moderateScale(20)} color={colors.buttonColor} />
         </Pressable>
-        <Pressable onPress={() => void handlePlayPause()} accessibilityRole="button" testID="audio-play-pause">
+        <Pressable
+          onPress={() => void handlePlayPause()}
+          accessibilityRole="button"
+          accessibilityLabel={playing ? t('audioPlayer.pause', 'Pause') : t('audioPlayer.play', 'Play')}
+          testID="audio-play-pause"
+        >
           <Ionicons name={playing ? 'stop' : 'play'} size={moderateScale(22)} color={colors.buttonColor} />
         </Pressable>
-        <Pressable onPress={() => void handleSeek('forward')} accessibilityRole="button" testID="audio-forward">
+        <Pressable
+          onPress={() => void handleSeek('forward')}
+          accessibilityRole="button"
+          accessibilityLabel={t('audioPlayer.forward', 'Forward 10 seconds')}
+          testID="audio-forward"
+        >
           <Ionicons name="play-forward" size={moderateScale(20)} color={colors.buttonColor} />
         </Pressable>
-        <Pressable onPress={() => void handleSpeedChange()} style={styles.speed} accessibilityRole="button">
+        <Pressable
+          onPress={() => void handleSpeedChange()}
+          style={styles.speed}
+          accessibilityRole="button"
+          accessibilityLabel={t('audioPlayer.speed', 'Playback speed {{rate}}x', { rate })}
+        >
           <Text fontSize="f_12" style={{ color: colors.buttonColor }}>{`${rate}x`}</Text>
         </Pressable>
       </View>

@@ -58,7 +58,8 @@ export default function GlobalLanguagePicker() {
         style={[styles.row, isSelected && styles.rowSelected]}
         onPress={() => handleLanguageSelect(item)}
         accessibilityRole="radio"
-        accessibilityState={{ checked: isSelected, selected: isSelected }}
+        // The browser reads only the ARIA form; Android takes it as the checked state.
+        aria-checked={isSelected}
         accessibilityLabel={t('globalLanguagePicker.languageOption', {
           language: item.name,
           selected: isSelected,
@@ -104,7 +105,12 @@ export default function GlobalLanguagePicker() {
         <Ionicons name="chevron-forward" size={moderateScale(16)} color={colors.gray} />
       </TouchableOpacity>
 
-      <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+      <Modal
+        visible={visible}
+        animationType="slide"
+        onRequestClose={() => undefined}
+        accessibilityLabel={t('globalLanguagePicker.noteLanguage')}
+      >
         <SafeAreaView style={styles.modal}>
           <TextInput
             style={[

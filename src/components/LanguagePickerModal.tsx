@@ -58,7 +58,8 @@ export default function LanguagePickerModal({
           activeOpacity={0.7}
           onPress={() => choose(item.code)}
           accessibilityRole="radio"
-          accessibilityState={{ checked }}
+          // The browser reads only the ARIA form; Android takes it as the checked state.
+          aria-checked={checked}
           accessibilityLabel={t('languagePickerModal.languageOption', {
             language: item.name,
             selected: checked,
@@ -84,6 +85,7 @@ export default function LanguagePickerModal({
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onClose}
+      accessibilityLabel={t('languagePickerModal.title')}
     >
       <SafeAreaView style={styles.container} accessibilityViewIsModal>
         <View style={styles.header}>

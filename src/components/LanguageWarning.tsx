@@ -17,7 +17,8 @@ export type LanguageWarningProps = {
   onHide?: () => void;
 };
 
-const INFO_BLUE = '#2F80ED';
+// Information blue, dark enough that white text on it reads at 5 : 1.
+export const INFO_BLUE = '#1C6BD6';
 
 /** A banner that asks for the audio's language; once dismissed it stays hidden everywhere. */
 export default function LanguageWarning({ showWarning = true, onHide }: LanguageWarningProps) {
@@ -51,8 +52,7 @@ export default function LanguageWarning({ showWarning = true, onHide }: Language
         accessibilityLabel={t('languageWarning.hideButton')}
         accessibilityHint={t('languageWarning.hideHint')}
       >
-        {/* Grey on the blue banner read at 1.2 : 1; black reads at 5.4 : 1. */}
-        <Text font="bold" fontSize="f_13" color="black">
+        <Text font="bold" fontSize="f_13" color="white">
           {t('languageWarning.hide')}
         </Text>
       </TouchableOpacity>

@@ -55,9 +55,8 @@ export default function NavHeader({
         </Pressable>
       </View>
       {rightComponent !== undefined && rightComponent !== null ? (
-        <View style={styles.right} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          {rightComponent}
-        </View>
+        // Within a screen reader's reach: the editors' Save lives here.
+        <View style={styles.right}>{rightComponent}</View>
       ) : null}
     </View>
   );

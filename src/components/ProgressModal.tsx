@@ -20,7 +20,7 @@ export interface ProgressModalProps {
 export default function ProgressModal({ visible, title, statusText, progress, successText }: ProgressModalProps) {
   const showBar = progress > 0 && progress < 100;
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent accessibilityLabel={title}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: progress }}>
           <ActivityIndicator size="large" color={colors.buttonColor} style={styles.spinner} />

@@ -29,7 +29,7 @@ export default function SegmentedControl({
             key={`${index}-${label}`}
             onPress={() => onIndexChange(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={({ pressed }) => [
               styles.segment,
               selected && styles.selected,

@@ -11,6 +11,7 @@ import { colors, paddings } from '@/theme';
 
 import { hitSlop } from './hitSlop';
 import { NavHeader } from './NavHeader';
+import { linkKeyProps } from './linkKeys';
 import { Text } from './Text';
 
 export type StudyScreenFrameProps = {
@@ -32,6 +33,7 @@ export default function StudyScreenFrame({
   children,
 }: StudyScreenFrameProps) {
   const { t } = useTranslation();
+  const openReport = () => navigate('ReportProblem', { note });
   const shareButton = (
     <Pressable
       style={styles.share}
@@ -59,16 +61,16 @@ export default function StudyScreenFrame({
       ) : (
         <>
           <View style={styles.content}>{children}</View>
-          <Text
-            color="gray"
-            fontSize="f_14"
-            textAlign="center"
+          <Pressable
             style={styles.report}
-            onPress={() => navigate('ReportProblem', { note })}
+            onPress={openReport}
             accessibilityRole="link"
+            {...linkKeyProps(openReport)}
           >
-            {reportText}
-          </Text>
+            <Text color="gray" fontSize="f_14" textAlign="center">
+              {reportText}
+            </Text>
+          </Pressable>
         </>
       )}
     </SafeAreaView>
@@ -94,5 +96,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: paddings.horizontalPadding,
   },
   content: { flex: 1 },
-  report: { paddingVertical: paddings.medium },
+  // As wide as its text, so only the text is the link.
+  report: { alignSelf: 'center', paddingVertical: paddings.medium },
 });

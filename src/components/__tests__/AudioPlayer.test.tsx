@@ -51,26 +51,32 @@ async function show(filePath = FILE) {
   return view;
 }
 
-test('sets the player up, loads the file, plays, seeks, changes speed and pauses when it goes away', async () => {
+const button = (name: string) => screen.getByRole('button', { name });
+
+test('sets the player up, loads the file, plays, seeks, changes speed and pauses when it goes away; each control is named', async () => {
   fakePlayer.durations.set(FILE, 100);
   const view = await show();
   expect(fakePlayer.queue).toEqual([{ url: FILE, title: 'Audio', artist: 'Recording', duration: 0 }]);
   expect(screen.getByTestId('audio-duration')).toHaveTextContent('1:40');
 
-  await act(async () => fireEvent.press(screen.getByTestId('audio-play-pause')));
+  await act(async () => fireEvent.press(button('Play')));
   expect(fakePlayer.state).toBe('playing');
   fakePlayer.emit('playback-state', { state: 'playing' });
   await act(async () => {});
+  expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  button('Pause');
 
   fakePlayer.position = 4;
-  await act(async () => fireEvent.press(screen.getByTestId('audio-back')));
+  await act(async () => fireEvent.press(button('Back 10 seconds')));
   expect(fakePlayer.position).toBe(0);
-  await act(async () => fireEvent.press(screen.getByTestId('audio-forward')));
+  await act(async () => fireEvent.press(button('Forward 10 seconds')));
   expect(fakePlayer.position).toBe(10);
 
+  let speed = 'Playback speed 1x';
   for (const label of ['1.25x', '1.5x', '2x', '0.75x', '1x']) {
-    await act(async () => fireEvent.press(screen.getByText(/x$/)));
+    await act(async () => fireEvent.press(button(speed)));
     screen.getByText(label);
+    speed = `Playback speed ${label}`;
   }
   expect(fakePlayer.state).toBe('playing');
 

@@ -26,7 +26,7 @@ describe('NavHeader', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('uses its own back action when given one, and shows the right element hidden from accessibility', () => {
+  it('uses its own back action when given one, and keeps the right element within reach of accessibility', () => {
     const onPressBack = jest.fn();
     renderWithApp(
       <NavHeader title="Edit" onPressBack={onPressBack} rightComponent={<NativeText>Save</NativeText>} />,
@@ -35,7 +35,6 @@ describe('NavHeader', () => {
     expect(onPressBack).toHaveBeenCalledTimes(1);
     expect(goBack).not.toHaveBeenCalled();
 
-    expect(screen.queryByText('Save')).toBeNull();
-    expect(screen.getByText('Save', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Save')).toBeOnTheScreen();
   });
 });

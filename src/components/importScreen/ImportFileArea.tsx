@@ -4,6 +4,7 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { hitSlop } from '@/components/hitSlop';
 import { Text } from '@/components/Text';
+import { useTranslation } from '@/services/i18n';
 import { colors } from '@/theme';
 
 import { importStyles as styles } from './styles';
@@ -26,6 +27,7 @@ export default function ImportFileArea({
   onPick,
   onRemove,
 }: ImportFileAreaProps) {
+  const { t } = useTranslation();
   if (busyText !== undefined) {
     return (
       <View style={styles.box} testID="import-busy">
@@ -60,6 +62,7 @@ export default function ImportFileArea({
         onPress={onRemove}
         hitSlop={hitSlop}
         accessibilityRole="button"
+        accessibilityLabel={t('importScreen.removeFile', 'Remove file')}
         testID="import-remove"
       >
         <Ionicons name="close-circle-outline" size={moderateScale(22)} color={colors.white} />

@@ -32,7 +32,11 @@ export default function NewNoteActionSheet() {
   const { bottom } = useSafeAreaInsets();
 
   return (
-    <BottomSheet ref={actionSheetRef} backgroundColor={colors.secondaryColor}>
+    <BottomSheet
+      ref={actionSheetRef}
+      backgroundColor={colors.secondaryColor}
+      accessibilityLabel={SHEET_TITLE}
+    >
       <View style={[styles.content, { paddingBottom: bottom + moderateScale(16) }]}>
         <View style={styles.header}>
           <Text font="bold" fontSize="f_20" color="accent">

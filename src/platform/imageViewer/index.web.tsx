@@ -35,7 +35,13 @@ function ImageViewer({
   const page = (step: number) => setIndex((current) => Math.min(images.length - 1, Math.max(0, current + step)));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.backdrop} accessibilityLabel={accessibilityLabel}>
         {uri ? (
           <Pressable style={styles.stage} onPress={() => setZoomed((value) => !value)}>

@@ -4,6 +4,8 @@ class FakePermissions implements PermissionsFacility {
   microphoneGranted = true;
   /** The answer the user gives when asked. */
   grantOnRequest = true;
+  /** False acts as the browser does. */
+  canOpenAppSettings = true;
   calls: ('has' | 'request' | 'openSettings')[] = [];
 
   async hasMicrophonePermission() {
@@ -21,6 +23,7 @@ class FakePermissions implements PermissionsFacility {
   reset() {
     this.microphoneGranted = true;
     this.grantOnRequest = true;
+    this.canOpenAppSettings = true;
     this.calls = [];
   }
 }

@@ -11,4 +11,5 @@ export const permissions = {
     return (await requestRecordingPermissionsAsync()).granted;
   },
   openAppSettings: () => Linking.openSettings(),
+  canOpenAppSettings: true,
 } satisfies PermissionsFacility;

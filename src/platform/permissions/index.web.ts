@@ -28,4 +28,5 @@ export const permissions = {
   },
   // A page cannot open the browser's site settings.
   async openAppSettings() {},
+  canOpenAppSettings: false,
 } satisfies PermissionsFacility;

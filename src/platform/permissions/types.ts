@@ -5,4 +5,6 @@ export interface PermissionsFacility {
   requestMicrophonePermission(): Promise<boolean>;
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<void>;
+  /** Whether `openAppSettings` opens anything: a web page cannot open the browser's settings. */
+  readonly canOpenAppSettings: boolean;
 }

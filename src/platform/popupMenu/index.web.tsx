@@ -5,6 +5,9 @@ import { colors, fonts, fontSize } from '@/theme';
 
 import type { PopupMenuFacility, PopupMenuProps } from './types';
 
+// The browser's own click on a plain view: a pressable would be focusable.
+const closeOnClick = (close: () => void): object => ({ onClick: close });
+
 interface Anchor {
   top: number;
   right: number;
@@ -48,8 +51,15 @@ function PopupMenu({ title, actions, onPressAction, children, accessibilityLabel
       >
         {children}
       </Pressable>
-      <Modal visible={anchor !== null} transparent onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" />
+      <Modal
+        visible={anchor !== null}
+        transparent
+        onRequestClose={close}
+        accessibilityLabel={title ?? accessibilityLabel}
+      >
+        {/* A click outside closes the menu, as Escape does. No control of its own: the modal's
+            focus trap would land on anything focusable, a Tab stop that only closes. */}
+        <View style={StyleSheet.absoluteFill} aria-hidden {...closeOnClick(close)} />
         {anchor ? (
           <View role="menu" style={[styles.menu, { top: anchor.top, right: anchor.right }]}>
             {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -85,13 +95,19 @@ function PopupMenu({ title, actions, onPressAction, children, accessibilityLabel
   );
 }
 
+// The menu's own surface and highlight (the Android menu is the system's): entries in the
+// theme's button colour, red and gray read at 4.5 : 1 or more on both.
+const MENU_SURFACE = colors.backgroundColor;
+const HIGHLIGHT = '#0B0D24';
+const HIGHLIGHT_MARK = 3;
+
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 220,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: colors.secondaryColor,
+    backgroundColor: MENU_SURFACE,
     borderWidth: 1,
     borderColor: 'rgba(142,142,147,0.4)',
     shadowColor: colors.black,
@@ -99,8 +115,14 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
   },
   title: { color: colors.gray, fontFamily: fonts.medium, fontSize: fontSize.f_12, paddingHorizontal: 14, paddingVertical: 6 },
-  item: { paddingHorizontal: 14, paddingVertical: 10 },
-  itemActive: { backgroundColor: 'rgba(102,125,255,0.15)' },
+  item: {
+    paddingLeft: 14 - HIGHLIGHT_MARK,
+    paddingRight: 14,
+    paddingVertical: 10,
+    borderLeftWidth: HIGHLIGHT_MARK,
+    borderLeftColor: 'transparent',
+  },
+  itemActive: { backgroundColor: HIGHLIGHT, borderLeftColor: colors.buttonColor },
   itemDisabled: { opacity: 0.4 },
   itemTitle: { color: colors.accent, fontFamily: fonts.bold, fontSize: fontSize.f_14 },
   subtitle: { color: colors.gray, fontFamily: fonts.medium, fontSize: fontSize.f_12, marginTop: 2 },

@@ -39,6 +39,7 @@ export default function FolderModal({
       visible={visible}
       animationType="slide"
       onRequestClose={onDismiss}
+      accessibilityLabel={title}
       // The field mounts before the sheet is on screen, where autoFocus alone does not take.
       onShow={() => inputRef.current?.focus()}
     >

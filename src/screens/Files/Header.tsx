@@ -108,6 +108,7 @@ export default function Header({
         visible={isMenuVisible}
         animationType="fade"
         onRequestClose={() => setIsMenuVisible(false)}
+        accessibilityLabel={t('header.folderMenu', 'Folders')}
       >
         <Pressable
           style={styles.menuLayer}

@@ -39,8 +39,16 @@ export default function NodeMenu({
     { icon: 'trash', label: t('mindmap.deleteNode'), onPress: onDelete, color: DELETE_RED },
   ];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title ?? t('mindmap.nodeActions')}
+    >
+      {/* A tap outside the entries closes the menu; it is no control of its own that would
+          swallow the entries for a screen reader or take a Tab stop. */}
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false}>
         <View style={styles.menu}>
           <Text font="bold" fontSize="f_16" color="white" numberOfLines={2} style={styles.title}>
             {title ?? t('mindmap.nodeActions')}
@@ -68,7 +76,8 @@ const styles = StyleSheet.create({
   },
   menu: {
     width: '75%',
-    backgroundColor: colors.secondaryColor,
+    // The theme's darkest ground: the red entry reads at 4.5 : 1 on it.
+    backgroundColor: colors.backgroundColor,
     borderRadius: 12,
     padding: paddings.medium,
     gap: paddings.small,

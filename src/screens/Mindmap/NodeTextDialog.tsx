@@ -30,7 +30,13 @@ export default function NodeTextDialog({
   const { t } = useTranslation();
   const blank = value.trim() === '';
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           <Text font="bold" fontSize="f_16" color="white">

@@ -57,7 +57,13 @@ export default function FolderPicker({ visible, onDismiss, onFolderSelect, curre
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      accessibilityLabel={t('folderPicker.title')}
+    >
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="folder-picker-backdrop" />
         <View style={[styles.panel, { maxHeight: height * 0.7 }]}>

@@ -20,7 +20,8 @@ export const styles = StyleSheet.create({
     gap: moderateScale(12),
   },
   title: { marginTop: moderateScale(8) },
-  description: { marginBottom: moderateScale(16), opacity: 0.85 },
+  // Gray at full strength: it reads at 4.5 : 1 on the screen's ground only so.
+  description: { marginBottom: moderateScale(16) },
   steps: { width: '100%', marginTop: moderateScale(8) },
   errorBox: {
     width: '100%',

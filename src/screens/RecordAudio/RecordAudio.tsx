@@ -105,6 +105,7 @@ export default function RecordAudio() {
                 onValueChange={(value) => controller.selectDevice(Number(value))}
                 style={styles.picker}
                 dropdownIconColor={colors.accent}
+                accessibilityLabel={t('recording.audioInput')}
                 testID="audio-input-picker"
               >
                 {devices.map((device) => (

@@ -504,7 +504,17 @@ export class RecordAudioController {
     } catch {
       granted = false;
     }
-    if (!granted) {
+    if (!granted && !permissions.canOpenAppSettings) {
+      // No button that would do nothing: the user is told where the browser keeps the choice.
+      alerts.alert(
+        this.t('permissions.microphoneAccessRequired'),
+        this.t(
+          'permissions.microphoneBlockedInBrowser',
+          "The microphone is blocked for this site. Open the site settings from the icon beside the address in your browser's address bar, set Microphone to Allow, then try again.",
+        ),
+        [{ text: this.t('common.ok') }],
+      );
+    } else if (!granted) {
       alerts.alert(
         this.t('permissions.microphoneAccessRequired'),
         this.t('permissions.microphoneAccessMessage'),

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { linkKeyProps } from '@/components/linkKeys';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 import { linking } from '@/platform/linking';
@@ -22,6 +23,7 @@ export default function TermsAndPrivacyText() {
       {pieces.map((piece, index) => {
         const url = piece.tag ? LINKS[piece.tag] : undefined;
         if (!url) return piece.text;
+        const open = () => linking.openWebPage(url).catch(() => {});
         return (
           <Text
             key={index}
@@ -29,7 +31,8 @@ export default function TermsAndPrivacyText() {
             fontSize="f_12"
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => linking.openWebPage(url).catch(() => {})}
+            onPress={open}
+            {...linkKeyProps(open)}
           >
             {piece.text}
           </Text>

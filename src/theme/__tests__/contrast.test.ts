@@ -1,3 +1,4 @@
+import { INFO_BLUE } from '@/components/LanguageWarning';
 import { colors } from '@/theme';
 
 import { contrastRatio, minimumContrast } from '../contrast';
@@ -15,12 +16,13 @@ describe('contrastRatio', () => {
     expect(() => contrastRatio('tomato', 'white')).toThrow('tomato');
   });
 
-  // The error panel's red message and the language banner's "Hide".
+  // The error panel's red message and the language banner's texts.
   test.each([
     ['red on the grey panel as it was', colors.red, colors.gray, false],
     ['red on the error panel', colors.red, colors.secondaryButtonColor, true],
     ['grey "Hide" on the blue banner as it was', colors.gray, '#2F80ED', false],
-    ['black "Hide" on the blue banner', colors.black, '#2F80ED', true],
+    ['white text on the blue banner as it was', colors.white, '#2F80ED', false],
+    ['white text and "Hide" on the blue banner', colors.white, INFO_BLUE, true],
   ])('%s', (_case, foreground, background, passes) => {
     expect(contrastRatio(foreground, background) >= minimumContrast(13, true)).toBe(passes);
   });

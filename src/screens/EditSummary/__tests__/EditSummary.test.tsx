@@ -15,10 +15,10 @@ jest.mock('@react-navigation/native', () =>
 );
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
-const hidden = { includeHiddenElements: true };
-const saveButton = () => screen.getByText('Save', hidden);
+// As a screen reader finds it: by its role and its name.
+const saveButton = () => screen.getByRole('button', { name: 'Save' });
 const field = () => screen.getByTestId('summary-input');
-const saveEnabled = () => !screen.getByTestId('save-button', hidden).props.accessibilityState.disabled;
+const saveEnabled = () => !saveButton().props.accessibilityState.disabled;
 
 beforeEach(() => {
   fakeAlerts.reset();

@@ -14,8 +14,9 @@ jest.mock('@react-navigation/native', () =>
 );
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
-const hidden = { includeHiddenElements: true };
-const saveEnabled = () => !screen.getByTestId('save-button', hidden).props.accessibilityState.disabled;
+// As a screen reader finds it: by its role and its name.
+const saveButton = () => screen.getByRole('button', { name: 'Save' });
+const saveEnabled = () => !saveButton().props.accessibilityState.disabled;
 const fullText = () => screen.getByTestId('transcript-input');
 
 const seg = makeSegment;
@@ -43,7 +44,7 @@ describe('EditTranscript', () => {
     act(() => {
       store.dispatch(updateNote({ id: 'n1', korvathSummary: 'Saved summary' }));
     });
-    fireEvent.press(screen.getByTestId('save-button', hidden));
+    fireEvent.press(saveButton());
     expect(stored()).toMatchObject({ transcript: 'Plain words, corrected', korvathSummary: 'Saved summary' });
     expect(stored()!.parsedTranscript).toBeUndefined();
     expect(saveEnabled()).toBe(false);
@@ -63,7 +64,7 @@ describe('EditTranscript', () => {
     fireEvent.changeText(screen.getByDisplayValue('there'), 'there!');
     fireEvent.press(screen.getByText('Full Text'));
     expect(fullText().props.defaultValue).toBe('Hello\n\nthere!');
-    fireEvent.press(screen.getByTestId('save-button', hidden));
+    fireEvent.press(saveButton());
     expect(stored()).toMatchObject({
       transcript: 'Hello\n\nthere!',
       parsedSpeakers: [seg(1, 'Hello', 'Ann'), seg(2, 'there!', 'Bob')],

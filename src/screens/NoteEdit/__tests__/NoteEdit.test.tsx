@@ -28,8 +28,9 @@ async function open(fields: Partial<Note> = {}) {
 }
 
 const field = () => screen.getByTestId('note-title-input');
-// The header keeps its right side away from screen readers.
-const hidden = { includeHiddenElements: true };
+// Save as a screen reader finds it: by its role and its name.
+const saveButton = () => screen.getByRole('button', { name: 'Save' });
+const noSaveButton = () => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
 
 it.each([
   [['Cells'], 'Cells'],
@@ -44,11 +45,11 @@ it.each([
 describe('NoteEdit', () => {
   it('shows Save only while the field differs from the last saved title', async () => {
     await open();
-    expect(screen.queryByText('Save', hidden)).toBeNull();
+    noSaveButton();
     fireEvent.changeText(field(), 'Cells!');
-    expect(screen.getByText('Save', hidden)).toBeTruthy();
+    expect(saveButton()).toBeOnTheScreen();
     fireEvent.changeText(field(), 'Cells');
-    expect(screen.queryByText('Save', hidden)).toBeNull();
+    noSaveButton();
   });
 
   it('stores the title as typed with the time and nothing else, and keeps the screen open', async () => {
@@ -58,33 +59,33 @@ describe('NoteEdit', () => {
       store.dispatch(updateNote({ id: 'n1', korvathSummary: 'Newer summary' }));
     });
     fireEvent.changeText(field(), '  Biology 101 ');
-    fireEvent.press(screen.getByText('Save', hidden));
+    fireEvent.press(saveButton());
     expect(stored()).toMatchObject({ title: ['  Biology 101 '], korvathSummary: 'Newer summary', transcript: 'Stored transcript' });
     expect(stored()!.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(fakeAlerts.last()).toMatchObject({ title: 'Success', message: 'Title saved successfully' });
     expect(fakeHaptics.triggered).toHaveLength(1);
-    expect(screen.queryByText('Save', hidden)).toBeNull();
+    noSaveButton();
 
     // The starting title is now a change again, and saving stores it.
     fireEvent.changeText(field(), 'Cells');
-    fireEvent.press(screen.getByText('Save', hidden));
+    fireEvent.press(saveButton());
     expect(stored()!.title).toEqual(['Cells']);
   });
 
   it.each(['', '   '])('refuses the title %j and stores nothing', async (typed) => {
     const { stored } = await open({ title: ['Cells'] });
     fireEvent.changeText(field(), typed);
-    fireEvent.press(screen.getByText('Save', hidden));
+    fireEvent.press(saveButton());
     expect(fakeAlerts.last()).toMatchObject({ title: 'Error', message: 'Title is required' });
     expect(stored()!.title).toEqual(['Cells']);
-    expect(screen.getByText('Save', hidden)).toBeTruthy();
+    expect(saveButton()).toBeOnTheScreen();
   });
 
   it('turns a plain-text title into a list on save and shows the default icon', async () => {
     const { stored } = await open({ title: 'Plain' as unknown as string[], icon: '' });
     expect(screen.getByText('💻')).toBeTruthy();
     fireEvent.changeText(field(), 'Plain 2');
-    fireEvent.press(screen.getByText('Save', hidden));
+    fireEvent.press(saveButton());
     expect(stored()!.title).toEqual(['Plain 2']);
   });
 

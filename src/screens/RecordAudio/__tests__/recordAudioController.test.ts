@@ -155,6 +155,19 @@ describe('start', () => {
     fakeAlerts.press('Open Settings');
     expect(fakePermissions.calls).toContain('openSettings');
   });
+
+  it("in a browser, says where the site's microphone setting is and offers no settings button", async () => {
+    fakePermissions.microphoneGranted = false;
+    fakePermissions.grantOnRequest = false;
+    fakePermissions.canOpenAppSettings = false;
+    const controller = makeController();
+    await during(controller.handleRecordTap(), 300);
+    expect(native.callCount('startBackgroundRecording')).toBe(0);
+    const shown = fakeAlerts.last();
+    expect(shown).toMatchObject({ title: 'Microphone Access Required' });
+    expect(shown?.message).toMatch(/site settings.*address bar.*Allow/);
+    expect(shown?.buttons?.map((button) => button.text)).toEqual(['OK']);
+  });
 });
 
 describe('stop procedure', () => {
