@@ -21,6 +21,8 @@ class FakeKeyValueStore implements KeyValueStore {
   private flushFailures: Error[] = [];
   private loadFailures: Error[] = [];
   private readFailures: Error[] = [];
+  /** Keys whose every set is refused, as a value the store cannot take (a full disk). */
+  private refusedKeys = new Map<string, Error>();
 
   load() {
     const failure = this.loadFailures.shift();
@@ -39,7 +41,8 @@ class FakeKeyValueStore implements KeyValueStore {
   set(key: string, value: KeyValueStoreValue) {
     if (key === '') throw new Error('Cannot set a value for an empty key!');
     this.sets += 1;
-    const failure = this.laterFailures.get(this.sets) ?? this.failures.shift();
+    const failure =
+      this.laterFailures.get(this.sets) ?? this.failures.shift() ?? this.refusedKeys.get(key);
     this.laterFailures.delete(this.sets);
     if (failure) throw failure;
     this.writes.push(key);
@@ -71,6 +74,10 @@ class FakeKeyValueStore implements KeyValueStore {
   failSet(n: number, error: Error) {
     this.laterFailures.set(this.sets + n, error);
   }
+  /** Every set of this key throws this error until `reset`. */
+  refuseKey(key: string, error: Error) {
+    this.refusedKeys.set(key, error);
+  }
   /** The next `flush` rejects with this error, as a write that failed on disk does. */
   failNextFlush(error: Error) {
     this.flushFailures.push(error);
@@ -92,6 +99,7 @@ class FakeKeyValueStore implements KeyValueStore {
     this.flushFailures = [];
     this.loadFailures = [];
     this.readFailures = [];
+    this.refusedKeys.clear();
   }
 }
 
