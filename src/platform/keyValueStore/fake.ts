@@ -21,6 +21,9 @@ class FakeKeyValueStore implements KeyValueStore {
   private flushFailures: Error[] = [];
   private loadFailures: Error[] = [];
   private readFailures: Error[] = [];
+  /** Errors for reads further on, by how many reads come before them. */
+  private laterReadFailures = new Map<number, Error>();
+  private reads = 0;
   /** Keys whose every set is refused, as a value the store cannot take (a full disk). */
   private refusedKeys = new Map<string, Error>();
 
@@ -29,7 +32,9 @@ class FakeKeyValueStore implements KeyValueStore {
     return failure ? Promise.reject(failure) : Promise.resolve();
   }
   getString(key: string) {
-    const failure = this.readFailures.shift();
+    this.reads += 1;
+    const failure = this.laterReadFailures.get(this.reads) ?? this.readFailures.shift();
+    this.laterReadFailures.delete(this.reads);
     if (failure) throw failure;
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
@@ -90,6 +95,10 @@ class FakeKeyValueStore implements KeyValueStore {
   failNextRead(error: Error) {
     this.readFailures.push(error);
   }
+  /** The `n`-th `getString` from now (1 for the next) throws this error. */
+  failRead(n: number, error: Error) {
+    this.laterReadFailures.set(this.reads + n, error);
+  }
   reset() {
     this.values.clear();
     this.writes = [];
@@ -99,6 +108,7 @@ class FakeKeyValueStore implements KeyValueStore {
     this.flushFailures = [];
     this.loadFailures = [];
     this.readFailures = [];
+    this.laterReadFailures.clear();
     this.refusedKeys.clear();
   }
 }

@@ -11,7 +11,9 @@ export function androidMmkv() {
   const values = new Map<string, Value>();
   const refusals: number[] = [];
   const readFailures: Error[] = [];
+  const laterReadFailures = new Map<number, Error>();
   let sets = 0;
+  let reads = 0;
   const mmkv = {
     set(key: string, value: Value) {
       if (key === '') throw new Error('Cannot set a value for an empty key!');
@@ -23,7 +25,9 @@ export function androidMmkv() {
       values.set(key, value);
     },
     getString(key: string) {
-      const failure = readFailures.shift();
+      reads += 1;
+      const failure = laterReadFailures.get(reads) ?? readFailures.shift();
+      laterReadFailures.delete(reads);
       if (failure) throw failure;
       const value = values.get(key);
       return typeof value === 'string' ? value : undefined;
@@ -45,6 +49,10 @@ export function androidMmkv() {
     },
     failNextRead(error: Error) {
       readFailures.push(error);
+    },
+    /** The `n`-th read from now (1 for the next) fails. */
+    failRead(n: number, error: Error) {
+      laterReadFailures.set(reads + n, error);
     },
   };
 }
