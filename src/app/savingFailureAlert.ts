@@ -1,4 +1,5 @@
 import { alerts } from '@/platform/alert';
+import type { AlertHandle } from '@/platform/alert/types';
 import { OPEN_ELSEWHERE } from '@/platform/keyValueStore/types';
 import i18n from '@/services/i18n';
 import { persistor } from '@/store';
@@ -42,7 +43,8 @@ function inInterfaceLanguage(show: () => void): void {
 }
 
 /**
- * Tells the user once when the library keeps failing to save (the store goes on retrying),
+ * Tells the user once when the library keeps failing to save (the store goes on retrying), at
+ * once when another tab has it (the message goes once this tab has taken over),
  * once when the saved library could not be read at this start, with the storage's error, and
  * once when pieces of it could not be read (the rest is loaded).
  */
@@ -55,17 +57,24 @@ export function tellWhenSavingFails(): void {
     for (const show of waiting.splice(0)) show();
   };
   i18n.on('languageChanged', onStartLanguage);
+  let elsewhereAlert: AlertHandle | null = null;
   persistor.onLastingFailure((error) => {
     const elsewhere = error instanceof Error && error.name === OPEN_ELSEWHERE;
-    alerts.alert(
+    const shown = alerts.alert(
       i18n.t('common.error'),
       elsewhere
         ? i18n.t(
-            'errors.libraryOpenElsewhere',
-            'The library is open in another tab of this browser: what you change here is not saved. Close this tab and go on in the other one.',
+            'errors.libraryOpenInOtherTab',
+            'The library is open in another tab of this browser, so what you change here is not saved. Once that tab is closed, this one goes on with the library as saved there, and what you changed here meanwhile is dropped.',
           )
         : i18n.t('errors.insufficientStorage'),
     );
+    if (elsewhere) elsewhereAlert = shown;
+  });
+  // This tab has taken over: it saves from now on.
+  persistor.onSavingAgain(() => {
+    elsewhereAlert?.dismiss();
+    elsewhereAlert = null;
   });
   persistor.onUnreadableItem((error) => {
     inInterfaceLanguage(() => alerts.alert(i18n.t('common.error'), errorText(error)));

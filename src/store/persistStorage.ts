@@ -37,6 +37,7 @@ export const persistStorage = {
     keyValueStore.remove(key);
     return Promise.resolve();
   },
+  onTakeOver: (listener: () => void): (() => void) => keyValueStore.onTakeOver(listener),
 };
 
 export function isMigrationCompleted(): boolean {

@@ -71,6 +71,18 @@ class FakeKeyValueStore implements KeyValueStore {
     const failure = this.flushFailures.shift();
     return failure ? Promise.reject(failure) : Promise.resolve();
   }
+  private takeOverListeners = new Set<() => void>();
+  onTakeOver(listener: () => void) {
+    this.takeOverListeners.add(listener);
+    return () => {
+      this.takeOverListeners.delete(listener);
+    };
+  }
+  /** As a tab that waited for another one's lock: the values that tab left, then the call. */
+  takeOver(values: Map<string, KeyValueStoreValue>) {
+    this.values = new Map(values);
+    for (const listener of [...this.takeOverListeners]) listener();
+  }
   /** The next `set` throws this error, as a refused write does. */
   failNextSet(error: Error) {
     this.failures.push(error);
@@ -110,6 +122,7 @@ class FakeKeyValueStore implements KeyValueStore {
     this.readFailures = [];
     this.laterReadFailures.clear();
     this.refusedKeys.clear();
+    this.takeOverListeners.clear();
   }
 }
 

@@ -380,6 +380,42 @@ describe.each([
   });
 });
 
+describe('a second tab of the app (web)', () => {
+  const elsewhere = () => Object.assign(new Error('open elsewhere'), { name: 'LibraryOpenElsewhere' });
+
+  it('is told at its first unsaved edit, and takes over with what the other tab saved', async () => {
+    const { fakeKeyValueStore: kv } = jest.requireActual('@/platform/keyValueStore/fake');
+    const { started } = start(fake, () => {});
+    await jest.advanceTimersByTimeAsync(1000);
+    for (let i = 0; i < 20; i += 1) kv.failNextFlush(elsewhere());
+    started.store.dispatch(started.general.setSelectedLanguage('it'));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(started.shown()).toEqual([
+      ['Error', expect.stringContaining('open in another tab')],
+    ]);
+
+    // The other tab saved its library and closed: this one reads it again before saving.
+    const other = storedLibrary();
+    kv.takeOver(new Map<string, string | boolean>([...other, ['storage_copy_completed', true]]));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(started.store.getState().general.selectedLanguage).toBe('de');
+    expect(noteIds(started)).toHaveLength(12);
+    expect(started.shown()).toEqual([]);
+
+    started.store.dispatch(started.general.setHideLanguageWarning(true));
+    await jest.advanceTimersByTimeAsync(500);
+    const whole = JSON.parse(readWholeItem((key: string) => kv.getString(key))!);
+    expect(Object.keys(JSON.parse(whole.notes).notes)).toHaveLength(12);
+    expect(JSON.parse(whole.general)).toMatchObject({
+      selectedLanguage: 'de',
+      hideLanguageWarning: true,
+    });
+    const named = indexPieces(parseIndex(kv.getString(SAVED_ITEM_KEY))).map(pieceKey);
+    const kept = kv.getAllKeys().filter((key: string) => key.startsWith(PIECE_KEY_PREFIX));
+    expect(kept.sort()).toEqual(named.sort());
+  });
+});
+
 describe.each([
   ['fake', fake],
   ['android', android],

@@ -1,6 +1,7 @@
 import { PERSIST, REHYDRATE, type Persistor } from 'redux-persist';
 
 import { appConsole } from '@/platform/console';
+import { OPEN_ELSEWHERE } from '@/platform/keyValueStore/types';
 
 import {
   PIECE_KEY_PREFIX,
@@ -32,6 +33,8 @@ export interface SavedItemStorage {
   /** Settles once everything set is on disk; rejects with the error of a write that failed. */
   flush(): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Called when this instance may write at last, after another had the store (a browser tab). */
+  onTakeOver?(listener: () => void): () => void;
 }
 
 export interface PersistClock {
@@ -74,6 +77,11 @@ export type AppPersistor = Persistor & {
    * happened before the handler was given): the rest was loaded, they were kept aside.
    */
   onUnreadablePieces(handler: ((lost: UnreadableParts) => void) | null): void;
+  /**
+   * Called when saving works again after it was told as failing because another tab has the
+   * library: this one has taken over, with the library as saved there.
+   */
+  onSavingAgain(handler: (() => void) | null): void;
 };
 
 /** What a start could not read of the saved item. */
@@ -127,6 +135,10 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
   let failures = 0;
   let told = false;
   let tell: ((error: unknown) => void) | null = null;
+  let tellSavingAgain: (() => void) | null = null;
+  /** The library is read again (another tab let it go): nothing is written meanwhile. */
+  let rereading = false;
+  let takeOverAfterRead = false;
   let unreadable: { error: unknown } | null = null;
   let unreadableTold = false;
   let tellUnreadable: ((error: unknown) => void) | null = null;
@@ -155,7 +167,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     failures += 1;
     dirty = true;
     appConsole.error('[Store] Saving the library failed:', error);
-    if (failures >= failuresBeforeTelling && !told) {
+    // Another tab has the library: no try will do until it goes, so the user hears it at once.
+    const elsewhere = error instanceof Error && error.name === OPEN_ELSEWHERE;
+    if ((elsewhere || failures >= failuresBeforeTelling) && !told) {
       told = true;
       tell?.(error);
     }
@@ -164,7 +178,7 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
 
   function write(): Promise<void> {
     timer = null;
-    if (!writable || paused || !dirty) return lastWrite;
+    if (!writable || paused || !dirty || rereading) return lastWrite;
     dirty = false;
     let attempt: Promise<void>;
     try {
@@ -390,9 +404,11 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       reportUnreadable(error);
     }
     store.dispatch({ type: REHYDRATE, key: 'root', payload });
-    bootstrapped = true;
-    for (const listener of [...listeners]) listener();
-    store.subscribe(onChange);
+    if (!bootstrapped) {
+      bootstrapped = true;
+      for (const listener of [...listeners]) listener();
+      store.subscribe(onChange);
+    }
     const state = store.getState();
     seen = members(state);
     // Written at the start only when the merged state is not what was read: a new install,
@@ -411,6 +427,37 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     }
   }
 
+  /**
+   * Another tab had the library and has let it go: read it again as that tab left it and merge
+   * it over what changed here meanwhile (those changes are dropped), then save from there on.
+   */
+  async function takeOver() {
+    if (!bootstrapped) {
+      // The first read may have seen what this tab loaded before: read again right after it.
+      takeOverAfterRead = true;
+      return;
+    }
+    if (rereading) return;
+    rereading = true;
+    if (timer !== null) clock.clearTimeout(timer);
+    timer = null;
+    await lastWrite;
+    dirty = false;
+    writable = true;
+    failures = 0;
+    rewriteAtStart = false;
+    try {
+      rehydrate(await read());
+    } finally {
+      rereading = false;
+    }
+    const wasTold = told;
+    told = false;
+    if (wasTold) tellSavingAgain?.();
+    if (dirty) schedule(options.throttleMs);
+  }
+  storage.onTakeOver?.(() => void takeOver());
+
   const persistor: AppPersistor = {
     persist() {
       if (started) {
@@ -420,7 +467,11 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       }
       started = true;
       store.dispatch({ type: PERSIST, key: 'root', register: () => {}, rehydrate: () => {} });
-      void read().then(rehydrate);
+      void read()
+        .then(rehydrate)
+        .then(() => {
+          if (takeOverAfterRead) void takeOver();
+        });
     },
     /** Writes what the throttle still holds at once; settles when that write has settled. */
     flush() {
@@ -451,6 +502,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     },
     onLastingFailure(handler) {
       tell = handler;
+    },
+    onSavingAgain(handler) {
+      tellSavingAgain = handler;
     },
     onUnreadablePieces(handler) {
       tellParts = handler;
