@@ -91,9 +91,12 @@ class FakeKeyValueStore implements KeyValueStore {
   failSet(n: number, error: Error) {
     this.laterFailures.set(this.sets + n, error);
   }
-  /** Every set of this key throws this error until `reset`. */
+  /** Every set of this key throws this error until `unrefuseKey` or `reset`. */
   refuseKey(key: string, error: Error) {
     this.refusedKeys.set(key, error);
+  }
+  unrefuseKey(key: string) {
+    this.refusedKeys.delete(key);
   }
   /** The next `flush` rejects with this error, as a write that failed on disk does. */
   failNextFlush(error: Error) {

@@ -219,6 +219,8 @@ describe('one-time copy of the older store', () => {
       });
       await first.runMigration(() => {});
       const running = await started(first);
+      // Not done: tried again at the next start.
+      expect(running.kv.getBoolean('storage_copy_completed')).toBeUndefined();
       running.store.dispatch(
         require('../slices/notesSlice').addNote(completedNote('added-after-failure')),
       );

@@ -26,6 +26,8 @@ interface Subject {
   refuseNextSet(): void;
   /** Refuses the second set of each of the next `count` writes (a piece lands, the index not). */
   refuseSets(count: number): void;
+  /** Every set of the key is refused, or none again. */
+  refuseKey(key: string, refused: boolean): void;
   /** What the store holds, by key. */
   values(): Map<string, unknown>;
 }
@@ -35,6 +37,7 @@ interface Started {
   store: any;
   persistor: any;
   general: typeof import('../slices/generalSlice');
+  notes: typeof import('../slices/notesSlice');
   shown: () => [string, string][];
   sets: string[][];
   removed: string[][];
@@ -58,6 +61,10 @@ const fake: Make = () => {
         for (let i = 1; i <= count; i += 1)
           kv.failSet(2 * i, new Error('Failed to set value for key "x"!'));
       },
+      refuseKey: (key, refused) =>
+        refused
+          ? kv.refuseKey(key, new Error(`Failed to set value for key "${key}"!`))
+          : kv.unrefuseKey(key),
       values: () => kv.values,
     },
     module: () => kvModule,
@@ -77,6 +84,7 @@ const android: Make = () => {
       refuseSets: (count) => {
         for (let i = 1; i <= count; i += 1) native.refuseSet(2 * i);
       },
+      refuseKey: (key, refused) => native.refuseKey(key, refused),
       values: () => native.values,
     },
     module: () => {
@@ -98,6 +106,7 @@ afterEach(() => {
 function start(
   make: Make,
   prepare: (subject: Subject) => void,
+  mock: () => void = () => {},
 ): { subject: Subject; started: Started } {
   const { subject, module } = make();
   subject.seed('storage_copy_completed', true);
@@ -117,6 +126,7 @@ function start(
     };
     const alerts = require('@/platform/alert/fake').fakeAlerts;
     alerts.reset();
+    mock();
     const storeModule = require('@/store');
     require('@/app/savingFailureAlert').tellWhenSavingFails();
     // As the gate does before it opens: the interface takes the saved language.
@@ -129,6 +139,7 @@ function start(
       store: storeModule.store,
       persistor: storeModule.persistor,
       general: require('../slices/generalSlice'),
+      notes: require('../slices/notesSlice'),
       shown: () => alerts.shown.map(({ title, message }: any) => [title, message]),
       sets,
       removed,
@@ -380,8 +391,41 @@ describe.each([
   });
 });
 
+describe.each([
+  ['fake', fake],
+  ['android', android],
+])('a migration that fails (%s store)', (_name, make) => {
+  it('leaves the stored item as it is: nothing is written that run, and it is told', async () => {
+    const library = storedLibrary();
+    const { subject, started } = start(
+      make,
+      (s) => {
+        for (const [key, value] of library) s.seed(key, value);
+      },
+      () =>
+        jest.doMock('@/store/migrations', () => ({
+          ...jest.requireActual('@/store/migrations'),
+          migrateSavedState: () => {
+            throw new Error('step failed');
+          },
+        })),
+    );
+    jest.dontMock('@/store/migrations');
+    const before = new Map(subject.values());
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(started.store.getState()._persist.rehydrated).toBe(true);
+    started.store.dispatch(started.general.setHideLanguageWarning(true));
+    await jest.advanceTimersByTimeAsync(60_000);
+    await started.persistor.flush();
+    expect(started.sets).toEqual([]);
+    expect(subject.values()).toEqual(before);
+    expect(started.shown()).toEqual([['Error', 'step failed']]);
+  });
+});
+
 describe('a second tab of the app (web)', () => {
-  const elsewhere = () => Object.assign(new Error('open elsewhere'), { name: 'LibraryOpenElsewhere' });
+  const elsewhere = () =>
+    Object.assign(new Error('open elsewhere'), { name: 'LibraryOpenElsewhere' });
 
   it('is told at its first unsaved edit, and takes over with what the other tab saved', async () => {
     const { fakeKeyValueStore: kv } = jest.requireActual('@/platform/keyValueStore/fake');
@@ -390,9 +434,7 @@ describe('a second tab of the app (web)', () => {
     for (let i = 0; i < 20; i += 1) kv.failNextFlush(elsewhere());
     started.store.dispatch(started.general.setSelectedLanguage('it'));
     await jest.advanceTimersByTimeAsync(500);
-    expect(started.shown()).toEqual([
-      ['Error', expect.stringContaining('open in another tab')],
-    ]);
+    expect(started.shown()).toEqual([['Error', expect.stringContaining('open in another tab')]]);
 
     // The other tab saved its library and closed: this one reads it again before saving.
     const other = storedLibrary();
@@ -420,6 +462,36 @@ describe.each([
   ['fake', fake],
   ['android', android],
 ])('a refused write (%s store)', (_name, make) => {
+  it('leaves no more pieces behind however often it is refused', async () => {
+    const library = storedLibrary();
+    const { subject, started } = start(make, (s) => {
+      for (const [key, value] of library) s.seed(key, value);
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    const pieceKeys = () =>
+      [...subject.values().keys()].filter((key) => key.startsWith(PIECE_KEY_PREFIX)).length;
+    const stored = pieceKeys();
+    // Each try sets its new pieces, then the index is refused.
+    subject.refuseKey(SAVED_ITEM_KEY, true);
+    const counts: number[] = [];
+    for (const [edit, wait] of [
+      [0, 500],
+      [1, 1000],
+      [2, 2000],
+    ]) {
+      for (const id of ['n0', 'n5', 'n10'])
+        started.store.dispatch(started.notes.updateNote({ id, title: [`Edited ${edit}`] }));
+      await jest.advanceTimersByTimeAsync(wait);
+      counts.push(pieceKeys());
+    }
+    expect(counts[0]).toBeGreaterThan(stored);
+    expect(counts).toEqual([counts[0], counts[0], counts[0]]);
+    subject.refuseKey(SAVED_ITEM_KEY, false);
+    await jest.advanceTimersByTimeAsync(5000);
+    const named = indexPieces(parseIndex(String(subject.values().get(SAVED_ITEM_KEY))));
+    expect(pieceKeys()).toBe(named.length);
+  });
+
   it('is tried again, told once when it keeps failing, and lands', async () => {
     const { subject, started } = start(make, () => {});
     await jest.advanceTimersByTimeAsync(1000);
