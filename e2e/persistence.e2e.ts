@@ -54,21 +54,24 @@ test.each([
   expect(state.notes.folders.all_notes.noteIds).toEqual(['n1']);
 });
 
-test('a second tab of the app saves nothing over the first, whose library stays readable', async () => {
+const OTHER_TAB = /open in another tab of this browser/;
+
+test('a second tab saves nothing over the first, and takes over with its library once it closes', async () => {
   await page().goto(url());
   await waitForStore(page());
   const second = await context().newPage();
   await second.goto(url());
   await waitForStore(second);
-  // The second tab waits a few seconds for the first to let go, then keeps its hands off.
+  // The second tab waits a few seconds for the first to let go, then waits on in the background.
   await second.waitForTimeout(3500);
   // The first replaces a piece of what both tabs read; the second then adds a note.
   await dispatch(page(), { type: 'general/setHideLanguageWarning', payload: true });
   await waitForSavedItem(page(), (item) => item.general.hideLanguageWarning);
   await dispatch(second, { type: 'notes/addNote', payload: note('from-second', 'second') });
-  await second.waitForTimeout(1500);
+  // Told at this first edit that cannot be saved.
+  await second.getByText(OTHER_TAB).waitFor();
 
-  // The reloaded page takes the lock again from its own predecessor, with the other tab open.
+  // The reloaded page takes the lock again from its own predecessor, with the other tab waiting.
   await page().reload();
   await waitForStore(page());
   const state = await getState(page());
@@ -76,5 +79,21 @@ test('a second tab of the app saves nothing over the first, whose library stays 
   expect(state.notes.notes['from-second']).toBeUndefined();
   await dispatch(page(), { type: 'notes/addNote', payload: note('from-first', 'first') });
   await waitForSavedItem(page(), (item) => Boolean(item.notes.notes['from-first']));
+  await expect(second.getByText(OTHER_TAB).count()).resolves.toBe(1);
+
+  // The first tab goes: the second reads the library as the first left it, and saves from there.
+  await page().close();
+  await second.getByText(OTHER_TAB).waitFor({ state: 'detached' });
+  const taken = await getState(second);
+  expect(taken.notes.notes['from-first']).toBeDefined();
+  expect(taken.notes.notes['from-second']).toBeUndefined();
+  expect(taken.general.hideLanguageWarning).toBe(true);
+  await dispatch(second, { type: 'notes/addNote', payload: note('after-takeover', 'second') });
+  await waitForSavedItem(second, (item) => Boolean(item.notes.notes['after-takeover']));
+  await second.reload();
+  await waitForStore(second);
+  const reloaded = (await getState(second)).notes.notes;
+  expect(Object.keys(reloaded).sort()).toEqual(['after-takeover', 'from-first']);
+  await expect(second.getByText(OTHER_TAB).count()).resolves.toBe(0);
   await second.close();
 });

@@ -21,13 +21,20 @@ class FakeKeyValueStore implements KeyValueStore {
   private flushFailures: Error[] = [];
   private loadFailures: Error[] = [];
   private readFailures: Error[] = [];
+  /** Errors for reads further on, by how many reads come before them. */
+  private laterReadFailures = new Map<number, Error>();
+  private reads = 0;
+  /** Keys whose every set is refused, as a value the store cannot take (a full disk). */
+  private refusedKeys = new Map<string, Error>();
 
   load() {
     const failure = this.loadFailures.shift();
     return failure ? Promise.reject(failure) : Promise.resolve();
   }
   getString(key: string) {
-    const failure = this.readFailures.shift();
+    this.reads += 1;
+    const failure = this.laterReadFailures.get(this.reads) ?? this.readFailures.shift();
+    this.laterReadFailures.delete(this.reads);
     if (failure) throw failure;
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
@@ -39,7 +46,8 @@ class FakeKeyValueStore implements KeyValueStore {
   set(key: string, value: KeyValueStoreValue) {
     if (key === '') throw new Error('Cannot set a value for an empty key!');
     this.sets += 1;
-    const failure = this.laterFailures.get(this.sets) ?? this.failures.shift();
+    const failure =
+      this.laterFailures.get(this.sets) ?? this.failures.shift() ?? this.refusedKeys.get(key);
     this.laterFailures.delete(this.sets);
     if (failure) throw failure;
     this.writes.push(key);
@@ -63,6 +71,18 @@ class FakeKeyValueStore implements KeyValueStore {
     const failure = this.flushFailures.shift();
     return failure ? Promise.reject(failure) : Promise.resolve();
   }
+  private takeOverListeners = new Set<() => void>();
+  onTakeOver(listener: () => void) {
+    this.takeOverListeners.add(listener);
+    return () => {
+      this.takeOverListeners.delete(listener);
+    };
+  }
+  /** As a tab that waited for another one's lock: the values that tab left, then the call. */
+  takeOver(values: Map<string, KeyValueStoreValue>) {
+    this.values = new Map(values);
+    for (const listener of [...this.takeOverListeners]) listener();
+  }
   /** The next `set` throws this error, as a refused write does. */
   failNextSet(error: Error) {
     this.failures.push(error);
@@ -70,6 +90,13 @@ class FakeKeyValueStore implements KeyValueStore {
   /** The `n`-th set from now (1 for the next) throws this error. */
   failSet(n: number, error: Error) {
     this.laterFailures.set(this.sets + n, error);
+  }
+  /** Every set of this key throws this error until `unrefuseKey` or `reset`. */
+  refuseKey(key: string, error: Error) {
+    this.refusedKeys.set(key, error);
+  }
+  unrefuseKey(key: string) {
+    this.refusedKeys.delete(key);
   }
   /** The next `flush` rejects with this error, as a write that failed on disk does. */
   failNextFlush(error: Error) {
@@ -83,6 +110,10 @@ class FakeKeyValueStore implements KeyValueStore {
   failNextRead(error: Error) {
     this.readFailures.push(error);
   }
+  /** The `n`-th `getString` from now (1 for the next) throws this error. */
+  failRead(n: number, error: Error) {
+    this.laterReadFailures.set(this.reads + n, error);
+  }
   reset() {
     this.values.clear();
     this.writes = [];
@@ -92,6 +123,9 @@ class FakeKeyValueStore implements KeyValueStore {
     this.flushFailures = [];
     this.loadFailures = [];
     this.readFailures = [];
+    this.laterReadFailures.clear();
+    this.refusedKeys.clear();
+    this.takeOverListeners.clear();
   }
 }
 

@@ -22,16 +22,55 @@ let db: IDBDatabase | null = null;
 let dbPromise: Promise<IDBDatabase> | null = null;
 
 const WRITER_LOCK = 'app-key-value-writer';
+/** Held (shared) by a page while it first asks for the writer lock: a waiting tab lets it pass. */
+const ARRIVAL_LOCK = 'app-key-value-arrival';
 // How long a new page waits for the lock: a reloading page's predecessor lets it go late.
 const WRITER_LOCK_WAIT_MS = 3000;
-/** Whether this page may write: decided once, at its first load. */
+/** How long a waiting tab holds the freed lock, looking for an arriving page, before taking over. */
+const TAKE_OVER_AFTER_MS = 5000;
+const ARRIVAL_CHECK_MS = 100;
+/** Whether this page may write: decided at its first load, and true once it has taken over. */
 let writer: boolean | null = null;
 let writerDecision: Promise<boolean> | null = null;
+const takeOverListeners = new Set<() => void>();
+
+// Held until the page goes.
+const holdForever = () => new Promise<void>(() => undefined);
+
+function namedIn(list: readonly LockInfo[] | undefined, name: string): boolean {
+  return (list ?? []).some((lock) => lock.name === name);
+}
+
+/**
+ * Waits for the lock after another tab had it: when it frees, this tab reads the stored values
+ * again (whatever the other tab saved) and writes from then on. A page that takes its first
+ * chance at the lock meanwhile (most often a reload of the tab that had it) goes first: the
+ * lock is held a moment before taking over, in which such a page has come and asked.
+ */
+function waitForLock(locks: LockManager): void {
+  void locks
+    .request(WRITER_LOCK, async () => {
+      for (let waited = 0; ; waited += ARRIVAL_CHECK_MS) {
+        const state = await locks.query();
+        if (namedIn(state.held, ARRIVAL_LOCK) || namedIn(state.pending, ARRIVAL_LOCK)) {
+          // Queued behind the arriving page before letting go, so the lock passes to it.
+          waitForLock(locks);
+          return;
+        }
+        if (waited >= TAKE_OVER_AFTER_MS) break;
+        await new Promise((resolve) => setTimeout(resolve, ARRIVAL_CHECK_MS));
+      }
+      await takeOver();
+      return holdForever();
+    })
+    .catch((error: unknown) => console.error('[KeyValueStore] waiting for the library failed:', error));
+}
 
 /**
  * One tab writes. The saved item's pieces are numbered from what a tab read: two tabs writing
  * would overwrite and remove each other's pieces. A tab that cannot have the lock (another tab
- * holds it) writes nothing for its whole life; a browser without locks writes as one tab.
+ * holds it) writes nothing until that tab lets it go, then takes over; a browser without locks
+ * writes as one tab.
  */
 function decideWriter(): Promise<boolean> {
   if (!writerDecision) {
@@ -43,19 +82,42 @@ function decideWriter(): Promise<boolean> {
             typeof AbortSignal.timeout === 'function'
               ? AbortSignal.timeout(WRITER_LOCK_WAIT_MS)
               : undefined;
+          let decided!: () => void;
+          const decision = new Promise<void>((done) => {
+            decided = done;
+          });
+          void locks
+            .request(ARRIVAL_LOCK, { mode: 'shared' }, () => decision)
+            .catch(() => undefined);
           locks
             .request(WRITER_LOCK, { signal }, () => {
               resolve(true);
-              // Held until the page goes.
-              return new Promise<void>(() => undefined);
+              decided();
+              return holdForever();
             })
-            .catch(() => resolve(false));
+            .catch(() => {
+              resolve(false);
+              decided();
+              waitForLock(locks);
+            });
         });
-    void writerDecision.then((decided) => {
-      writer = decided;
+    void writerDecision.then((decidedWriter) => {
+      writer = decidedWriter;
     });
   }
   return writerDecision;
+}
+
+/** Reads every stored value again, dropping what this page changed without writing it. */
+async function takeOver(): Promise<void> {
+  const stored = await readStored();
+  memory.clear();
+  dirty.clear();
+  for (const [key, value] of stored) memory.set(key, value);
+  loaded = true;
+  touchedBeforeLoad.clear();
+  writer = true;
+  for (const listener of [...takeOverListeners]) listener();
 }
 
 function openElsewhere(): Error {
@@ -183,10 +245,11 @@ export function flushKeyValueStore(): Promise<void> {
   });
 }
 
-function readAll(): Promise<void> {
+/** Every stored key and value. */
+function readStored(): Promise<[string, Value][]> {
   return openDb().then(
     (connection) =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<[string, Value][]>((resolve, reject) => {
         // Two requests for the whole store, not a cursor step per key: a library is thousands.
         const tx = connection.transaction(STORE_NAME, 'readonly');
         const store = tx.objectStore(STORE_NAME);
@@ -195,15 +258,17 @@ function readAll(): Promise<void> {
         tx.oncomplete = () => {
           const found = keys.result;
           const stored = values.result as Value[];
-          for (let i = 0; i < found.length; i += 1) {
-            const key = String(found[i]);
-            if (!touchedBeforeLoad.has(key)) memory.set(key, stored[i]);
-          }
-          resolve();
+          resolve(found.map((key, i) => [String(key), stored[i]]));
         };
         tx.onabort = () => reject(tx.error ?? new Error('Reading the stored values was aborted'));
       }),
   );
+}
+
+async function readAll(): Promise<void> {
+  for (const [key, value] of await readStored()) {
+    if (!touchedBeforeLoad.has(key)) memory.set(key, value);
+  }
 }
 
 function load(): Promise<void> {
@@ -269,4 +334,10 @@ export const keyValueStore = {
   contains: (key) => memory.has(key),
   getAllKeys: () => [...memory.keys()],
   flush: flushKeyValueStore,
+  onTakeOver: (listener) => {
+    takeOverListeners.add(listener);
+    return () => {
+      takeOverListeners.delete(listener);
+    };
+  },
 } satisfies KeyValueStore;

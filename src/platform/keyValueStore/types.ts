@@ -32,4 +32,10 @@ export interface KeyValueStore {
    * that failed. A failed value stays set and is written again by the next `set` or `flush`.
    */
   flush(): Promise<void>;
+  /**
+   * Where another instance of the app had the store (another browser tab) and this one could
+   * not write: called once this one may write at last, after it has read the stored values
+   * again. Never called where one instance has the store (Android). Answers an unsubscribe.
+   */
+  onTakeOver(listener: () => void): () => void;
 }

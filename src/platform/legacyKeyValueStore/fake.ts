@@ -3,6 +3,8 @@ import type { LegacyKeyValueStore } from './types';
 class FakeLegacyKeyValueStore implements LegacyKeyValueStore {
   values = new Map<string, string | null>();
   failure: Error | null = null;
+  /** Fails the next `multiGet` only, as a row too large for Android's cursor window does. */
+  multiGetFailure: Error | null = null;
   getAllKeysCalls = 0;
 
   private check() {
@@ -15,6 +17,9 @@ class FakeLegacyKeyValueStore implements LegacyKeyValueStore {
   }
   async multiGet(keys: readonly string[]) {
     this.check();
+    const failure = this.multiGetFailure;
+    this.multiGetFailure = null;
+    if (failure) throw failure;
     return keys.map((key) => [key, this.values.get(key) ?? null] as [string, string | null]);
   }
   async getItem(key: string) {
@@ -28,6 +33,7 @@ class FakeLegacyKeyValueStore implements LegacyKeyValueStore {
   reset() {
     this.values.clear();
     this.failure = null;
+    this.multiGetFailure = null;
     this.getAllKeysCalls = 0;
   }
 }

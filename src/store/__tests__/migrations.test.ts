@@ -83,6 +83,25 @@ describe('migration runner', () => {
     expect(JSON.stringify(input)).toBe(snapshot);
   });
 
+  it("keeps the notes slice's other fields through the note steps, with both runners", async () => {
+    const state = () => ({
+      notes: {
+        notes: { n1: savedNote() },
+        folders: { f1: { id: 'f1', name: 'Lectures', noteIds: ['n1'] } },
+        selectedFolderId: 'f1',
+        selectedNoteId: 'n1',
+      },
+      _persist: { version: 1, rehydrated: true },
+    });
+    for (const result of [migrateSavedState(state()), await run(state())]) {
+      expect(result.notes).toMatchObject({
+        selectedFolderId: 'f1',
+        selectedNoteId: 'n1',
+        folders: { f1: { id: 'f1', name: 'Lectures', noteIds: ['n1'] } },
+      });
+    }
+  });
+
   it('does not fail on states without general or notes', async () => {
     await expect(run({ user: {} })).resolves.toEqual({
       user: {},

@@ -127,12 +127,16 @@ describe('note deletion with file clean-up', () => {
     ['the built-in folder', deleteFolderWithCleanup('all_notes')],
     ['an unknown folder', deleteFolderWithCleanup('nope')],
     ['an unknown note', deleteNoteWithCleanup('nope')],
-  ])('%s changes nothing', async (_name, action) => {
-    const store = makeStore(note('a'));
+  ])('%s changes nothing and deletes no file', async (_name, action) => {
+    fakeFileSystem.addFile(`${DOCS}r.mp3`);
+    const store = makeStore(note('a'), recording('r'));
     const before = store.getState();
+    fakeFileSystem.calls = [];
     store.dispatch(action);
     await settle();
     expect(store.getState()).toBe(before);
+    expect(fakeFileSystem.calls).toEqual([]);
+    expect(fakeFileSystem.files.has(`${DOCS}r.mp3`)).toBe(true);
   });
 });
 

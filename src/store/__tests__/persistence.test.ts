@@ -3,6 +3,8 @@ import type { fakeLegacyKeyValueStore as FakeLegacy } from '@/platform/legacyKey
 
 import { readWholeItem } from '../persistence/pieceLayout';
 
+import { completedNote } from './noteFixture';
+
 type StoreModule = typeof import('../index');
 
 interface Loaded {
@@ -115,7 +117,10 @@ describe('persisted store', () => {
     const { store, item } = await started(
       load((kv) => {
         kv.set('storage_copy_completed', true);
-        kv.set('persist:root', encode({ general: 5, notes: [1, 2], user: null, _persist: { version: 8 } }));
+        kv.set(
+          'persist:root',
+          encode({ general: 5, notes: [1, 2], user: null, _persist: { version: 8 } }),
+        );
       }),
     );
     expect(store.getState().general.selectedLanguage).toBe('en');
@@ -183,6 +188,91 @@ describe('one-time copy of the older store', () => {
     expect(spinner).toEqual([true, false]);
     expect(store.getState()._persist.rehydrated).toBe(true);
     expect(kv.getBoolean('storage_copy_completed')).toBeUndefined();
+  });
+
+  /** The next start of the app over what this run left in both stores. */
+  function nextStart(
+    previous: { kv: typeof FakeKv; legacy: typeof FakeLegacy },
+    prepare: (kv: typeof FakeKv, legacy: typeof FakeLegacy) => void = () => {},
+  ): Loaded {
+    return load((kv, legacy) => {
+      kv.values = new Map(previous.kv.values);
+      legacy.values = new Map(previous.legacy.values);
+      prepare(kv, legacy);
+    });
+  }
+
+  const notesOf = (store: { getState(): any }) => Object.keys(store.getState().notes.notes);
+
+  it.each([
+    ['', false],
+    [', also when the failure could not be noted', true],
+  ])(
+    'tried again after a failed read of the older store, keeps what was saved since%s',
+    async (_name, unnoted) => {
+      const first = load((kv, legacy) => {
+        if (unnoted) kv.refuseKey('storage_copy_tried', new Error('Failed to set value'));
+        legacy.values.set('persist:root', legacySaved);
+        legacy.values.set('@hint', 'true');
+        legacy.values.set('deviceId', 'older');
+        legacy.multiGetFailure = new Error('Row too big to fit into CursorWindow');
+      });
+      await first.runMigration(() => {});
+      const running = await started(first);
+      // Not done: tried again at the next start.
+      expect(running.kv.getBoolean('storage_copy_completed')).toBeUndefined();
+      running.store.dispatch(
+        require('../slices/notesSlice').addNote(completedNote('added-after-failure')),
+      );
+      running.kv.set('deviceId', 'newer');
+      await running.persistor.flush();
+
+      const second = nextStart(first);
+      await second.runMigration(() => {});
+      const again = await started(second);
+      expect(notesOf(again.store)).toEqual(['added-after-failure']);
+      expect(again.item().notes.notes['added-after-failure']).toBeDefined();
+      // The keys the fast store lacked are copied, and the copy is done.
+      expect(again.kv.getString('@hint')).toBe('true');
+      if (!unnoted) expect(again.kv.getString('deviceId')).toBe('newer');
+      expect(again.kv.getBoolean('storage_copy_completed')).toBe(true);
+    },
+  );
+
+  it('with a key the fast store refuses, keeps the rest copied and the library through every start', async () => {
+    const refused = new Error('Failed to set value for key "big"!');
+    const first = load((kv, legacy) => {
+      legacy.values.set('persist:root', legacySaved);
+      legacy.values.set('big', 'x'.repeat(100));
+      legacy.values.set('@hint', 'true');
+      kv.refuseKey('big', refused);
+    });
+    await first.runMigration(() => {});
+    let running = await started(first);
+    // The copied library is loaded, though one key was refused.
+    expect(running.store.getState().general).toEqual(savedGeneral);
+    expect(running.kv.getString('@hint')).toBe('true');
+    running.store.dispatch(require('../slices/notesSlice').addNote(completedNote('mine')));
+    await running.persistor.flush();
+
+    let previous: Loaded = first;
+    for (let start = 0; start < 3; start += 1) {
+      const next = nextStart(previous, (kv) => kv.refuseKey('big', refused));
+      await next.runMigration(() => {});
+      running = await started(next);
+      expect(notesOf(running.store)).toEqual(['mine']);
+      expect(running.store.getState().general).toEqual(savedGeneral);
+      expect(running.kv.getBoolean('storage_copy_completed')).toBeUndefined();
+      previous = next;
+    }
+
+    // Once the key is taken, the copy is complete and the library still the newer one.
+    const last = nextStart(previous);
+    await last.runMigration(() => {});
+    running = await started(last);
+    expect(notesOf(running.store)).toEqual(['mine']);
+    expect(running.kv.getString('big')).toBe('x'.repeat(100));
+    expect(running.kv.getBoolean('storage_copy_completed')).toBe(true);
   });
 
   it('is skipped once the flag is set: no spinner, persistence already running', async () => {

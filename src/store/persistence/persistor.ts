@@ -1,19 +1,23 @@
 import { PERSIST, REHYDRATE, type Persistor } from 'redux-persist';
 
 import { appConsole } from '@/platform/console';
+import { OPEN_ELSEWHERE } from '@/platform/keyValueStore/types';
 
 import {
   PIECE_KEY_PREFIX,
   SAVED_ITEM_KEY,
+  formatIndex,
   indexPieces,
   isPieceIndex,
   memberTexts,
   parseIndex,
   pieceKey,
+  pieceNumber,
   wholeItemText,
 } from './pieceLayout';
+import { rebuildIndex } from './rebuildIndex';
 import { decodeSavedItem } from './savedItem';
-import { SAVED_MEMBERS, SavedItemPieces } from './savedItemPieces';
+import { SAVED_MEMBERS, SavedItemPieces, type UnreadablePiece } from './savedItemPieces';
 
 type Loose = Record<string, any>;
 
@@ -29,6 +33,8 @@ export interface SavedItemStorage {
   /** Settles once everything set is on disk; rejects with the error of a write that failed. */
   flush(): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Called when this instance may write at last, after another had the store (a browser tab). */
+  onTakeOver?(listener: () => void): () => void;
 }
 
 export interface PersistClock {
@@ -66,7 +72,25 @@ export type AppPersistor = Persistor & {
    * before the handler was given): the item was kept aside, or nothing is written this run.
    */
   onUnreadableItem(handler: ((error: unknown) => void) | null): void;
+  /**
+   * Called once when pieces of the saved item could not be read at this start (also when that
+   * happened before the handler was given): the rest was loaded, they were kept aside.
+   */
+  onUnreadablePieces(handler: ((lost: UnreadableParts) => void) | null): void;
+  /**
+   * Called when saving works again after it was told as failing because another tab has the
+   * library: this one has taken over, with the library as saved there.
+   */
+  onSavingAgain(handler: (() => void) | null): void;
 };
+
+/** What a start could not read of the saved item. */
+export interface UnreadableParts {
+  /** Notes that could not be read; null when some could not and how many is not known. */
+  notes: number | null;
+  /** Whether what could not be read is kept aside (else nothing is written this run). */
+  kept: boolean;
+}
 
 const systemClock: PersistClock = {
   setTimeout: (run, ms) => setTimeout(run, ms),
@@ -111,9 +135,18 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
   let failures = 0;
   let told = false;
   let tell: ((error: unknown) => void) | null = null;
+  let tellSavingAgain: (() => void) | null = null;
+  /** The library is read again (another tab let it go): nothing is written meanwhile. */
+  let rereading = false;
+  let takeOverAfterRead = false;
   let unreadable: { error: unknown } | null = null;
   let unreadableTold = false;
   let tellUnreadable: ((error: unknown) => void) | null = null;
+  let unreadableParts: UnreadableParts | null = null;
+  let partsTold = false;
+  let tellParts: ((lost: UnreadableParts) => void) | null = null;
+  /** The start kept pieces aside: the first save must write an index without them. */
+  let rewriteAtStart = false;
 
   const members = (state: Loose) => SAVED_MEMBERS.map((name) => state[name]);
   const wait = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
@@ -134,7 +167,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     failures += 1;
     dirty = true;
     appConsole.error('[Store] Saving the library failed:', error);
-    if (failures >= failuresBeforeTelling && !told) {
+    // Another tab has the library: no try will do until it goes, so the user hears it at once.
+    const elsewhere = error instanceof Error && error.name === OPEN_ELSEWHERE;
+    if ((elsewhere || failures >= failuresBeforeTelling) && !told) {
       told = true;
       tell?.(error);
     }
@@ -143,7 +178,7 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
 
   function write(): Promise<void> {
     timer = null;
-    if (!writable || paused || !dirty) return lastWrite;
+    if (!writable || paused || !dirty || rereading) return lastWrite;
     dirty = false;
     let attempt: Promise<void>;
     try {
@@ -188,35 +223,43 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     }
   };
 
+  const storedPieces = () => storage.getAllKeys().filter((key) => pieceNumber(key) >= 0);
+
   /** What can still be had of an item that failed to decode: its whole text where it can. */
   function asideText(text: string): string {
-    if (!isPieceIndex(text)) return text;
-    try {
-      return wholeItemText(memberTexts(parseIndex(text), readKey));
-    } catch {
-      // Keep the index and every piece it names that is there.
-      let named: string[] = [];
+    const index = isPieceIndex(text);
+    if (!index && storedPieces().length === 0) return text;
+    if (index) {
       try {
-        named = indexPieces(parseIndex(text)).map(pieceKey);
+        return wholeItemText(memberTexts(parseIndex(text), readKey));
       } catch {
-        named = storage.getAllKeys().filter((key) => key.startsWith(PIECE_KEY_PREFIX));
+        // Kept as the index and the pieces below.
       }
-      const found: Record<string, string> = {};
-      for (const key of named) {
-        const piece = storage.getLoadedItem(key);
-        if (piece !== undefined) found[key] = piece;
-      }
-      return JSON.stringify({ index: text, pieces: found });
     }
+    // Keep the index and every piece it names that is there (every piece, when it names none).
+    let named: string[] = [];
+    try {
+      named = indexPieces(parseIndex(text)).map(pieceKey);
+    } catch {
+      named = storedPieces();
+    }
+    const found: Record<string, string> = {};
+    for (const key of named) {
+      const piece = storage.getLoadedItem(key);
+      if (piece !== undefined) found[key] = piece;
+    }
+    return JSON.stringify({ index: text, pieces: found });
   }
+
+  const asideKey = (suffix = '') =>
+    `${UNREADABLE_ITEM_PREFIX}${clock.now?.() ?? Date.now()}${suffix}`;
 
   /** Keeps an unreadable item under its own key; only once that is on disk may it be replaced. */
   async function setAside(text: string, error: unknown): Promise<void> {
     appConsole.error('[Store] The saved state could not be read; it is kept aside:', error);
-    const key = `${UNREADABLE_ITEM_PREFIX}${clock.now?.() ?? Date.now()}`;
     try {
       // The unreadable index goes with it: pieces numbered anew must never join what it names.
-      storage.setItems([[key, asideText(text)]], [SAVED_ITEM_KEY]);
+      storage.setItems([[asideKey(), asideText(text)]], [SAVED_ITEM_KEY]);
       await storage.flush();
       pieces.startWithout(storage.getAllKeys());
     } catch (asideError) {
@@ -226,16 +269,85 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     reportUnreadable(error);
   }
 
-  /** Decodes the item's text, from its pieces or whole; throws when it is not a saved item. */
-  function decode(text: string): Loose {
+  interface Decoded {
+    state: Loose;
+    unreadable: UnreadablePiece[];
+    unreadableNotes: number | null;
+    /** The index put together from the pieces, when the stored one could not be read. */
+    rebuilt?: string;
+    adopt(keys: string[]): void;
+  }
+
+  /** The index from the pieces themselves, when their places can be told; else the error. */
+  function fromPieces(error: unknown): Decoded {
+    const index = rebuildIndex(storage.getAllKeys(), readKey);
+    if (!index) throw error;
+    appConsole.error('[Store] The saved index could not be read; it is rebuilt from pieces:', error);
+    const rebuilt = formatIndex(index);
+    return { ...pieces.read(rebuilt, readKey), rebuilt };
+  }
+
+  /**
+   * Decodes the item's text, from its pieces or whole. Throws when it is not a saved item and
+   * cannot be put together from the pieces in the store.
+   */
+  function decode(text: string): Decoded {
     if (isPieceIndex(text)) {
-      const { state, adopt } = pieces.read(text, readKey);
-      adopt(storage.getAllKeys());
-      return state;
+      try {
+        parseIndex(text);
+      } catch (error) {
+        return fromPieces(error);
+      }
+      return pieces.read(text, readKey);
     }
-    const state = decodeSavedItem(text);
-    pieces.startWithout(storage.getAllKeys());
-    return state;
+    try {
+      const state = decodeSavedItem(text);
+      return {
+        state,
+        unreadable: [],
+        unreadableNotes: 0,
+        adopt: (keys) => pieces.startWithout(keys),
+      };
+    } catch (error) {
+      if (storedPieces().length === 0) throw error;
+      return fromPieces(error);
+    }
+  }
+
+  /**
+   * Keeps the pieces that could not be read under keys of their own (with the index they came
+   * from, when it was rebuilt), and writes a rebuilt index; nothing is written this run when
+   * that fails. Answers whether it landed.
+   */
+  async function keepAside(text: string, decoded: Decoded): Promise<boolean> {
+    const entries: [string, string][] = [];
+    if (decoded.rebuilt !== undefined) entries.push([asideKey(), text]);
+    for (const piece of decoded.unreadable) {
+      appConsole.error(
+        `[Store] A piece of the saved ${piece.member} could not be read; it is kept aside:`,
+        piece.error,
+      );
+      entries.push([asideKey(`.${piece.pieces.join('.')}`), piece.text]);
+    }
+    if (decoded.rebuilt !== undefined) entries.push([SAVED_ITEM_KEY, decoded.rebuilt]);
+    if (entries.length === 0) return true;
+    try {
+      storage.setItems(entries, []);
+      await storage.flush();
+      return true;
+    } catch (asideError) {
+      appConsole.error('[Store] The unreadable pieces could not be kept aside:', asideError);
+      writable = false;
+      return false;
+    }
+  }
+
+  function reportParts(lost: UnreadableParts) {
+    unreadableParts = lost;
+    if (tellParts && !partsTold) {
+      partsTold = true;
+      tellParts(lost);
+    }
   }
 
   /** The saved state as read, or undefined for none; tries a failed read again. */
@@ -252,13 +364,21 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
           pieces.startWithout(storage.getAllKeys());
           return undefined;
         }
+        let decoded: Decoded;
         try {
-          return decode(text);
+          decoded = decode(text);
         } catch (error) {
           if (error instanceof ReadFailure) throw error;
           await setAside(text, error);
           return undefined;
         }
+        const kept = await keepAside(text, decoded);
+        decoded.adopt(storage.getAllKeys());
+        if (decoded.unreadable.length > 0) {
+          rewriteAtStart = kept;
+          reportParts({ notes: decoded.unreadableNotes, kept });
+        }
+        return decoded.state;
       } catch (failure) {
         const error = failure instanceof ReadFailure ? failure.cause : failure;
         if (attempt >= readRetryDelays.length) {
@@ -284,13 +404,16 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       reportUnreadable(error);
     }
     store.dispatch({ type: REHYDRATE, key: 'root', payload });
-    bootstrapped = true;
-    for (const listener of [...listeners]) listener();
-    store.subscribe(onChange);
+    if (!bootstrapped) {
+      bootstrapped = true;
+      for (const listener of [...listeners]) listener();
+      store.subscribe(onChange);
+    }
     const state = store.getState();
     seen = members(state);
     // Written at the start only when the merged state is not what was read: a new install,
-    // an item migrated or repaired, one kept aside. The `_persist` record alone is no change.
+    // an item migrated or repaired, one kept aside or with pieces kept aside. The `_persist`
+    // record alone is no change.
     const asRead =
       loaded !== undefined &&
       SAVED_MEMBERS.every((name) =>
@@ -298,11 +421,42 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
           ? JSON.stringify(state._persist) === JSON.stringify(loaded._persist)
           : state[name] === loaded[name],
       );
-    if (!asRead) {
+    if (!asRead || rewriteAtStart) {
       dirty = true;
       schedule(options.throttleMs);
     }
   }
+
+  /**
+   * Another tab had the library and has let it go: read it again as that tab left it and merge
+   * it over what changed here meanwhile (those changes are dropped), then save from there on.
+   */
+  async function takeOver() {
+    if (!bootstrapped) {
+      // The first read may have seen what this tab loaded before: read again right after it.
+      takeOverAfterRead = true;
+      return;
+    }
+    if (rereading) return;
+    rereading = true;
+    if (timer !== null) clock.clearTimeout(timer);
+    timer = null;
+    await lastWrite;
+    dirty = false;
+    writable = true;
+    failures = 0;
+    rewriteAtStart = false;
+    try {
+      rehydrate(await read());
+    } finally {
+      rereading = false;
+    }
+    const wasTold = told;
+    told = false;
+    if (wasTold) tellSavingAgain?.();
+    if (dirty) schedule(options.throttleMs);
+  }
+  storage.onTakeOver?.(() => void takeOver());
 
   const persistor: AppPersistor = {
     persist() {
@@ -313,7 +467,11 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       }
       started = true;
       store.dispatch({ type: PERSIST, key: 'root', register: () => {}, rehydrate: () => {} });
-      void read().then(rehydrate);
+      void read()
+        .then(rehydrate)
+        .then(() => {
+          if (takeOverAfterRead) void takeOver();
+        });
     },
     /** Writes what the throttle still holds at once; settles when that write has settled. */
     flush() {
@@ -344,6 +502,16 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     },
     onLastingFailure(handler) {
       tell = handler;
+    },
+    onSavingAgain(handler) {
+      tellSavingAgain = handler;
+    },
+    onUnreadablePieces(handler) {
+      tellParts = handler;
+      if (handler && unreadableParts && !partsTold) {
+        partsTold = true;
+        handler(unreadableParts);
+      }
     },
     onUnreadableItem(handler) {
       tellUnreadable = handler;

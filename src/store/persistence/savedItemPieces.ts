@@ -60,6 +60,16 @@ type MemberLayout =
       byFirst: Map<string, NoteGroup>;
     };
 
+/** A piece of the stored item whose text does not decode. */
+export interface UnreadablePiece {
+  /** The member it belongs to. */
+  member: string;
+  /** Its piece names (several where a member's text was kept in more than one). */
+  pieces: string[];
+  text: string;
+  error: unknown;
+}
+
 export interface SavePlan {
   /** False when the state is the stored item: nothing to write. */
   changed: boolean;
@@ -103,6 +113,19 @@ function setOwn(map: Loose, key: string, value: unknown): void {
   } else map[key] = value;
 }
 
+/** How many notes the folders list that the notes map lacks; null when no folder lists one. */
+function notesNamedButMissing(slice: unknown): number | null {
+  if (!isRecord(slice) || !isRecord(slice.notes) || !isRecord(slice.folders)) return null;
+  const missing = new Set<string>();
+  for (const folder of Object.values(slice.folders)) {
+    if (!isRecord(folder) || !Array.isArray(folder.noteIds)) continue;
+    for (const id of folder.noteIds)
+      if (typeof id === 'string' && !Object.prototype.hasOwnProperty.call(slice.notes, id))
+        missing.add(id);
+  }
+  return missing.size > 0 ? missing.size : null;
+}
+
 /**
  * The saved item as the store holds it, and what a save must write: pieces whose text changed
  * get new keys, the rest are named again by the new index. A group of notes is known by the
@@ -133,9 +156,21 @@ export class SavedItemPieces {
 
   /**
    * Decodes the item from its index, as decoding its whole text would, and answers how to take
-   * it as the stored item. Throws when the index or a piece cannot be read or decoded.
+   * it as the stored item. A piece whose text does not decode costs only what it holds: it is
+   * answered among `unreadable` and left out (a slice of it starts afresh, a group's notes are
+   * missing); it is no stored piece any more, so a save never names it again. Throws when the
+   * index cannot be read, a piece is missing, or reading a piece fails (`readPiece` throws).
    */
-  read(indexText: string, readPiece: ReadPiece): { state: Loose; adopt: (keys: string[]) => void } {
+  read(
+    indexText: string,
+    readPiece: ReadPiece,
+  ): {
+    state: Loose;
+    unreadable: UnreadablePiece[];
+    /** Notes the folders name that an unreadable group held; null when that cannot be told. */
+    unreadableNotes: number | null;
+    adopt: (keys: string[]) => void;
+  } {
     const index = parseIndex(indexText);
     const read = (id: string) => {
       const text = readPiece(pieceKey(id));
@@ -145,28 +180,57 @@ export class SavedItemPieces {
     };
     const state: Loose = {};
     const layout = new Map<string, MemberLayout>();
+    const unreadable: UnreadablePiece[] = [];
+    const lost = new Set<string>();
+    let groupsLost = false;
+    const parse = (member: string, ids: string[], text: string, wrap = (t: string) => t) => {
+      try {
+        return { value: JSON.parse(wrap(text)) as unknown };
+      } catch (error) {
+        unreadable.push({ member, pieces: ids, text, error });
+        for (const id of ids) lost.add(id);
+        return null;
+      }
+    };
     for (const member of index.members) {
       if ('pieces' in member) {
         const text = member.pieces.map(read).join('');
-        setOwn(state, member.name, JSON.parse(text));
+        const parsed = parse(member.name, member.pieces, text);
+        if (!parsed) continue;
+        setOwn(state, member.name, parsed.value);
         layout.set(member.name, { kind: 'plain', pieces: member.pieces, text });
         continue;
       }
       const head = { id: member.head, text: read(member.head) };
       const tail = { id: member.tail, text: read(member.tail) };
       // The slice with an empty notes map, which the groups then fill in their order.
-      const slice: unknown = JSON.parse(head.text + tail.text);
+      let slice: unknown;
+      try {
+        slice = JSON.parse(head.text + tail.text);
+      } catch {
+        // Each on its own: what a broken one held starts afresh (the repair adds All Notes).
+        const before = parse(member.name, [head.id], head.text, (t) => `${t}}}`);
+        const after = parse(member.name, [tail.id], tail.text, (t) => `{"notes":{${t}`);
+        slice = { ...(before?.value as Loose), notes: {}, ...(after?.value as Loose) };
+        if (!before) head.text = '';
+        if (!after) tail.text = '';
+      }
       if (!isRecord(slice) || !isRecord(slice.notes))
         throw new Error('The notes slice is malformed');
       const map: Loose = slice.notes;
       const groups: NoteGroup[] = [];
       for (const piece of member.notes) {
         const text = read(piece);
-        const parsed: Loose = JSON.parse(`{${text}}`);
+        const parsed = parse(member.name, [piece], text, (t) => `{${t}}`);
+        if (!parsed) {
+          groupsLost = true;
+          continue;
+        }
+        const notes = parsed.value as Loose;
         const entries: GroupEntry[] = [];
-        for (const id of Object.keys(parsed)) {
-          setOwn(map, id, parsed[id]);
-          entries.push(entryOf(id, parsed[id]));
+        for (const id of Object.keys(notes)) {
+          setOwn(map, id, notes[id]);
+          entries.push(entryOf(id, notes[id]));
         }
         groups.push({ piece, entries, length: text.length });
       }
@@ -175,9 +239,11 @@ export class SavedItemPieces {
     }
     return {
       state,
+      unreadable,
+      unreadableNotes: groupsLost ? notesNamedButMissing(state[NOTES_MEMBER]) : 0,
       adopt: (keys) => {
         this.layout = layout;
-        this.stored = new Set(indexPieces(index));
+        this.stored = new Set(indexPieces(index).filter((id) => !lost.has(id)));
         this.indexText = indexText;
         this.next = Math.max(this.next, index.next);
         this.strays = new Set();

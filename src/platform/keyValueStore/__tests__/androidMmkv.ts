@@ -11,19 +11,24 @@ export function androidMmkv() {
   const values = new Map<string, Value>();
   const refusals: number[] = [];
   const readFailures: Error[] = [];
+  const laterReadFailures = new Map<number, Error>();
+  const refusedKeys = new Set<string>();
   let sets = 0;
+  let reads = 0;
   const mmkv = {
     set(key: string, value: Value) {
       if (key === '') throw new Error('Cannot set a value for an empty key!');
       sets += 1;
-      if (refusals[0] === sets) {
-        refusals.shift();
+      if (refusals[0] === sets || refusedKeys.has(key)) {
+        if (refusals[0] === sets) refusals.shift();
         throw new Error(`Failed to set value for key "${key}"!`);
       }
       values.set(key, value);
     },
     getString(key: string) {
-      const failure = readFailures.shift();
+      reads += 1;
+      const failure = laterReadFailures.get(reads) ?? readFailures.shift();
+      laterReadFailures.delete(reads);
       if (failure) throw failure;
       const value = values.get(key);
       return typeof value === 'string' ? value : undefined;
@@ -45,6 +50,15 @@ export function androidMmkv() {
     },
     failNextRead(error: Error) {
       readFailures.push(error);
+    },
+    /** Every set of the key is refused (a full disk refuses what grows the file), or none again. */
+    refuseKey(key: string, refused = true) {
+      if (refused) refusedKeys.add(key);
+      else refusedKeys.delete(key);
+    },
+    /** The `n`-th read from now (1 for the next) fails. */
+    failRead(n: number, error: Error) {
+      laterReadFailures.set(reads + n, error);
     },
   };
 }

@@ -94,13 +94,28 @@ export function fakeIndexedDb() {
     return tx;
   }
 
-  const db = {
-    transaction,
-    close() {},
-    createObjectStore() {},
-    onversionchange: null,
-    onclose: null,
-  };
+  /** A connection; as the browser's, once closed it refuses new transactions. */
+  function connection() {
+    let closed = false;
+    return {
+      transaction(name: string, mode?: string) {
+        if (closed) {
+          const error = new Error(
+            "Failed to execute 'transaction': The database connection is closing.",
+          );
+          error.name = 'InvalidStateError';
+          throw error;
+        }
+        return transaction(name, mode);
+      },
+      close() {
+        closed = true;
+      },
+      createObjectStore() {},
+      onversionchange: null,
+      onclose: null,
+    };
+  }
 
   const indexedDB = {
     open() {
@@ -112,7 +127,7 @@ export function fakeIndexedDb() {
           request.onerror?.();
           return;
         }
-        request.result = db;
+        request.result = connection();
         if (!created) {
           created = true;
           request.onupgradeneeded?.();

@@ -1,4 +1,5 @@
 import { fakeIndexedDb } from './fakeIndexedDb';
+import { fakeLocks } from './fakeLocks';
 
 type WebStore = typeof import('../index.web');
 
@@ -174,5 +175,96 @@ describe('web key-value store', () => {
     await page.keyValueStore.load();
     expect(page.keyValueStore.getString('kept')).toBe('v');
     expect(page.keyValueStore.getString('new')).toBe('set before the load');
+  });
+});
+
+describe('tabs of the app (web key-value store)', () => {
+  let locks: ReturnType<typeof fakeLocks>;
+  const timeout = AbortSignal.timeout;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    locks = fakeLocks();
+    // The wait for the lock on the test's clock.
+    AbortSignal.timeout = (ms: number) => {
+      const controller = new AbortController();
+      setTimeout(() => controller.abort(), ms);
+      return controller.signal;
+    };
+  });
+  afterEach(() => {
+    AbortSignal.timeout = timeout;
+    delete (globalThis as any).navigator;
+    jest.useRealTimers();
+  });
+
+  /** A page of the app as client `client`, loaded; answers its store and its take-overs. */
+  async function page(client: number) {
+    (globalThis as any).navigator = { locks: locks.forPage(client) };
+    const module = openPage();
+    void module.prepareKeyValueStore();
+    await jest.advanceTimersByTimeAsync(10);
+    const takeOvers: number[] = [];
+    module.keyValueStore.onTakeOver(() => takeOvers.push(Date.now()));
+    return { store: module.keyValueStore, takeOvers };
+  }
+
+  /** How a flush of the page's store ends, on the test's clock. */
+  async function flushed(store: WebStore['keyValueStore']): Promise<string> {
+    const outcome = store.flush().then(
+      () => 'saved',
+      (error: Error) => error.name,
+    );
+    await jest.advanceTimersByTimeAsync(10);
+    return outcome;
+  }
+
+  it('a tab that waited takes over once the other goes, with the values it left', async () => {
+    const first = await page(1);
+    const second = await page(2);
+    await jest.advanceTimersByTimeAsync(3000);
+    first.store.set('index', 'first-1');
+    await expect(flushed(first.store)).resolves.toBe('saved');
+    second.store.set('index', 'second');
+    second.store.set('draft', 'second');
+    await expect(flushed(second.store)).resolves.toBe('LibraryOpenElsewhere');
+    first.store.set('index', 'first-2');
+    await expect(flushed(first.store)).resolves.toBe('saved');
+
+    locks.close(1);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(second.takeOvers).toHaveLength(1);
+    // What it changed unsaved is dropped; what the other tab saved is read.
+    expect([second.store.getString('index'), second.store.getString('draft')]).toEqual([
+      'first-2',
+      undefined,
+    ]);
+    second.store.set('other', 'x');
+    await expect(flushed(second.store)).resolves.toBe('saved');
+    expect(Object.fromEntries(idb.committed)).toEqual({ index: 'first-2', other: 'x' });
+  });
+
+  it('a reload of the tab that had the lock has it again before a tab that waited', async () => {
+    await page(1);
+    const second = await page(2);
+    await jest.advanceTimersByTimeAsync(3000);
+    // The reloading page's predecessor goes before the new page asks.
+    locks.close(1);
+    await jest.advanceTimersByTimeAsync(1500);
+    const reloaded = await page(3);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(locks.holders('app-key-value-writer')).toEqual([3]);
+    reloaded.store.set('index', 'reloaded');
+    await expect(flushed(reloaded.store)).resolves.toBe('saved');
+    second.store.set('index', 'second');
+    await expect(flushed(second.store)).resolves.toBe('LibraryOpenElsewhere');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(second.takeOvers).toEqual([]);
+
+    // The reloaded tab goes for good: the waiting one takes over after all.
+    locks.close(3);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(second.takeOvers).toHaveLength(1);
+    expect(second.store.getString('index')).toBe('reloaded');
   });
 });
