@@ -1,7 +1,8 @@
 import { setUpAppBrowser } from './support/appBrowser';
-import { openOnboardedApp } from './support/appState';
+import { openOnboardedApp, waitForRoute } from './support/appState';
 
-// The web build by keyboard alone: a focus ring that can be seen.
+// The web build by keyboard alone: a focus ring that can be seen, and focus that follows the
+// screens.
 
 const { page, url } = setUpAppBrowser();
 
@@ -38,6 +39,51 @@ function focused(): Promise<Focused> {
       ring: element.matches(':focus-visible'),
     };
   });
+}
+
+/** Waits until focus is on an element whose label or text (on one line) passes the test. */
+async function focusOn(name: string | RegExp): Promise<void> {
+  const wanted =
+    typeof name === 'string' ? { exact: name, source: null } : { exact: null, source: name.source };
+  try {
+    await page().waitForFunction(
+      (match: { exact: string | null; source: string | null }) => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return false;
+        const label = (element.getAttribute('aria-label') ?? element.innerText ?? '')
+          .replace(/[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]/gu, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+        return match.exact !== null ? label === match.exact : new RegExp(match.source!).test(label);
+      },
+      wanted,
+      { timeout: 10_000 },
+    );
+  } catch {
+    throw new Error(`focus never reached ${String(name)}: ${JSON.stringify(await focused())}`);
+  }
+}
+
+/** Waits until focus is on the element with this test id, or one starting with it. */
+async function focusOnTestId(prefix: string): Promise<void> {
+  try {
+    await page().waitForFunction(
+      (wanted) => document.activeElement?.getAttribute('data-testid')?.startsWith(wanted) === true,
+      prefix,
+      { timeout: 10_000 },
+    );
+  } catch {
+    throw new Error(`focus never reached ${prefix}: ${JSON.stringify(await focused())}`);
+  }
+}
+
+/** Presses Tab until focus reaches an element whose name passes the test. */
+async function tabTo(name: RegExp, limit = 25): Promise<void> {
+  for (let step = 0; step < limit; step += 1) {
+    await page().keyboard.press('Tab');
+    if (name.test((await focused()).name)) return;
+  }
+  throw new Error(`Tab never reached ${name}`);
 }
 
 /** Opens the app with onboarding done; Home is shown. */
@@ -240,4 +286,71 @@ test('keyboard focus shows a ring of 2 px at 3:1 on the first Tab stops of each 
   await page().keyboard.press('Tab');
   expect(await focused()).toMatchObject({ id: 'search-input' });
   expect(await focusIndicator()).toMatchObject({ drawnBy: 'outline', width: 2 });
+});
+
+test('a screen opened takes focus on its heading, or its first control; Back gives it back to the opener', async () => {
+  await openApp();
+  await tabTo(/^Copy Text/);
+  await page().keyboard.press('Enter');
+  await focusOn('Copy Text screen');
+  expect(await focused()).toMatchObject({ role: 'heading', inMain: true, ring: true });
+  await page().goBack();
+  await focusOn(/^Copy Text Copy and paste/);
+
+  // The note detail screen has no heading: its first control takes focus.
+  await openFilesTab();
+  await page().getByTestId('folder-header').focus();
+  await tabTo(/How We Learn/);
+  const row = (await focused()).id;
+  await page().keyboard.press('Enter');
+  await text('Other Options').waitFor();
+  await focusOn('Back');
+  expect(await focused()).toMatchObject({ inMain: true });
+
+  await tabTo(/Flashcard$/);
+  await page().keyboard.press('Enter');
+  await focusOn('Flashcards screen');
+  // The screen's own Back control, then the browser's Back.
+  await page().keyboard.press('Tab');
+  await focusOn('Back');
+  await page().keyboard.press('Enter');
+  await focusOn(/Flashcard$/);
+  expect(await focused()).toMatchObject({ inMain: true, ring: true });
+  await page().goBack();
+  await focusOnTestId(row);
+
+  await page()
+    .getByRole('tab', { name: /Settings/ })
+    .click();
+  await page()
+    .getByRole('tab', { name: /Settings/ })
+    .press('Tab');
+  await tabTo(/My Files/);
+  await page().keyboard.press('Enter');
+  await waitForRoute(page(), 'FileManager');
+  await focusOnTestId('file-manager-back');
+  await page().goBack();
+  await focusOn(/My Files/);
+});
+
+test('a pointer user gets the same focus moves, without a ring', async () => {
+  await openApp();
+  await text('Copy Text').first().click();
+  await focusOn('Copy Text screen');
+  expect(await focused()).toMatchObject({ ring: false });
+  await page().goBack();
+  await focusOn(/^Copy Text Copy and paste/);
+  expect(await focused()).toMatchObject({ ring: false });
+});
+
+test("Back lands on the screen's first control when the control that opened it is gone", async () => {
+  await openApp();
+  await openFilesTab();
+  await text(EXAMPLE_TITLE).click();
+  await text('Other Options').click();
+  await page().getByRole('menuitem', { name: 'Delete Note' }).click();
+  await page().getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await text('No notes found').waitFor();
+  // Files has no heading: focus goes to its first control, not to the page.
+  await focusOnTestId('folder-header');
 });
