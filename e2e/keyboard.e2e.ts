@@ -1,8 +1,8 @@
 import { setUpAppBrowser } from './support/appBrowser';
 import { openOnboardedApp, waitForRoute } from './support/appState';
 
-// The web build by keyboard alone: a focus ring that can be seen, and focus that follows the
-// screens.
+// The web build by keyboard alone: a focus ring that can be seen, focus that follows the screens,
+// and Escape and the arrows in menus.
 
 const { page, url } = setUpAppBrowser();
 
@@ -353,4 +353,76 @@ test("Back lands on the screen's first control when the control that opened it i
   await text('No notes found').waitFor();
   // Files has no heading: focus goes to its first control, not to the page.
   await focusOnTestId('folder-header');
+});
+
+test('the folder menus open onto their first entry, move with Up and Down, and close on Escape', async () => {
+  await openApp();
+  await openFilesTab();
+  // A folder of the user's own, whose menu entries are not disabled.
+  await page().getByTestId('folder-header').click();
+  await text('Create Folder').click();
+  await page().getByTestId('folder-name-input').click();
+  await page().keyboard.type('Biology');
+  await page().keyboard.press('Enter');
+  await text('No notes found').waitFor();
+  await text('Create New Folder').waitFor({ state: 'detached' });
+
+  await page().getByTestId('folder-header').focus();
+  await page().keyboard.press('Enter');
+  await focusOn('Create Folder');
+  await page().keyboard.press('ArrowDown');
+  await focusOnTestId('folder-entry-all_notes');
+  await page().keyboard.press('End');
+  await focusOn(/^Biology/);
+  await page().keyboard.press('ArrowDown');
+  await focusOn('Create Folder');
+  await page().keyboard.press('ArrowUp');
+  await focusOn(/^Biology/);
+  await page().keyboard.press('Escape');
+  await text('Create Folder').waitFor({ state: 'detached' });
+  await focusOnTestId('folder-header');
+
+  await page().getByTestId('folder-menu-button').focus();
+  await page().keyboard.press('Enter');
+  await focusOn('Edit Folder');
+  await page().keyboard.press('ArrowDown');
+  await focusOn('Delete Folder');
+  await page().keyboard.press('ArrowDown');
+  await focusOn('Edit Folder');
+  await page().keyboard.press('ArrowUp');
+  await focusOn('Delete Folder');
+  await page().keyboard.press('Escape');
+  await text('Edit Folder').waitFor({ state: 'detached' });
+  await focusOnTestId('folder-menu-button');
+
+  // The All Notes folder's entries are disabled: Escape still closes its menu.
+  await page().getByTestId('folder-header').click();
+  await page().getByTestId('folder-entry-all_notes').click();
+  await text(EXAMPLE_TITLE).waitFor();
+  // The menu's modal keeps focus inside it until it has faded out.
+  await text('Create Folder').waitFor({ state: 'detached' });
+  await page().getByTestId('folder-menu-button').focus();
+  await page().keyboard.press('Enter');
+  await text('All Notes folder cannot be modified').waitFor();
+  await page().keyboard.press('Escape');
+  await text('All Notes folder cannot be modified').waitFor({ state: 'detached' });
+  await focusOnTestId('folder-menu-button');
+});
+
+test("the note's options menu moves with Up and Down and closes on Escape", async () => {
+  await openApp();
+  await openFilesTab();
+  await text(EXAMPLE_TITLE).click();
+  await page().getByTestId('note-options').focus();
+  await page().keyboard.press('Enter');
+  await focusOn(/^Copy Note/);
+  await page().keyboard.press('ArrowDown');
+  await focusOn('Edit Note');
+  await page().keyboard.press('ArrowUp');
+  await focusOn(/^Copy Note/);
+  await page().keyboard.press('ArrowUp');
+  await focusOn('Delete Note');
+  await page().keyboard.press('Escape');
+  await page().getByRole('menu').waitFor({ state: 'detached' });
+  await focusOnTestId('note-options');
 });
