@@ -2,7 +2,7 @@ import { setUpAppBrowser } from './support/appBrowser';
 import { openOnboardedApp, waitForRoute } from './support/appState';
 
 // The web build by keyboard alone: a focus ring that can be seen, focus that follows the screens,
-// and Escape and the arrows in menus.
+// and Escape and the arrows in menus and sheets.
 
 const { page, url } = setUpAppBrowser();
 
@@ -353,6 +353,33 @@ test("Back lands on the screen's first control when the control that opened it i
   await text('No notes found').waitFor();
   // Files has no heading: focus goes to its first control, not to the page.
   await focusOnTestId('folder-header');
+});
+
+test('Escape closes the New Note sheet, which takes focus as it opens and gives it back', async () => {
+  await openApp();
+  await openFilesTab();
+  await page().getByTestId('folder-header').focus();
+  await tabTo(/New Transcript/);
+  await page().keyboard.press('Enter');
+  await text('New Note').waitFor();
+  await focusOnTestId('new-note-sheet-close');
+  await page().keyboard.press('Escape');
+  await text('New Note').waitFor({ state: 'detached' });
+  await focusOnTestId('new-note-button');
+});
+
+test('the New Note sheet closes when a screen opens over it', async () => {
+  await openApp();
+  await openFilesTab();
+  await page().getByTestId('new-note-button').click();
+  await text('New Note').waitFor();
+  // No control opens the mind map: it is reached by its route name.
+  await page().evaluate(() => {
+    const store = (globalThis as any).__appStore.getState();
+    (globalThis as any).__openMindmap(Object.keys(store.notes.notes)[0]);
+  });
+  await waitForRoute(page(), 'Mindmap');
+  await text('New Note').waitFor({ state: 'detached' });
 });
 
 test('the folder menus open onto their first entry, move with Up and Down, and close on Escape', async () => {
