@@ -2,7 +2,7 @@ import { setUpAppBrowser } from './support/appBrowser';
 import { openOnboardedApp, waitForRoute } from './support/appState';
 
 // The web build by keyboard alone: a focus ring that can be seen, focus that follows the screens,
-// and Escape and the arrows in menus and sheets.
+// and Escape and the arrows in menus, sheets and alerts.
 
 const { page, url } = setUpAppBrowser();
 
@@ -452,4 +452,28 @@ test("the note's options menu moves with Up and Down and closes on Escape", asyn
   await page().keyboard.press('Escape');
   await page().getByRole('menu').waitFor({ state: 'detached' });
   await focusOnTestId('note-options');
+});
+
+test('Escape answers an alert as its cancel button, or as its only button', async () => {
+  await openApp();
+  await openFilesTab();
+  await text(EXAMPLE_TITLE).click();
+  await text('Other Options').click();
+  await page().getByRole('menuitem', { name: 'Delete Note' }).click();
+  await text('Are you sure you want to delete this note?').waitFor();
+  await page().keyboard.press('Escape');
+  await text('Are you sure you want to delete this note?').waitFor({ state: 'detached' });
+  // Cancelled: the note stays, and so does its screen.
+  await text('Other Options').waitFor();
+
+  await text('Other Options').click();
+  await page().getByRole('menuitem', { name: 'Edit Note' }).click();
+  await page().getByTestId('note-title-input').click();
+  await page().keyboard.type(' again');
+  await text('Save').click();
+  await text('Title saved successfully').waitFor();
+  await page().keyboard.press('Escape');
+  await text('Title saved successfully').waitFor({ state: 'detached' });
+  // The Save control went with the change it saved: focus goes back to the screen, not the page.
+  await focusOn('Edit Note screen');
 });
