@@ -2,7 +2,7 @@ import { setUpAppBrowser } from './support/appBrowser';
 import { openOnboardedApp, waitForRoute } from './support/appState';
 
 // The web build by keyboard alone: a focus ring that can be seen, focus that follows the screens,
-// and Escape and the arrows in menus, sheets and alerts.
+// Escape and the arrows in menus, sheets and alerts, and the browser's Back between the tabs.
 
 const { page, url } = setUpAppBrowser();
 
@@ -476,4 +476,28 @@ test('Escape answers an alert as its cancel button, or as its only button', asyn
   await text('Title saved successfully').waitFor({ state: 'detached' });
   // The Save control went with the change it saved: focus goes back to the screen, not the page.
   await focusOn('Edit Note screen');
+});
+
+test("the browser's Back on Files or Settings shows Home; only Back on Home leaves the app", async () => {
+  await openApp();
+  await openFilesTab();
+  await page().goBack();
+  await waitForRoute(page(), 'Home');
+  await text('Record Audio').first().waitFor();
+
+  await page()
+    .getByRole('tab', { name: /Settings/ })
+    .click();
+  await text('My Files').waitFor();
+  await openFilesTab();
+  await page().goBack();
+  await waitForRoute(page(), 'Home');
+  await page().goForward();
+  await waitForRoute(page(), 'Files');
+  await page().goBack();
+  await waitForRoute(page(), 'Home');
+
+  const appAddress = page().url();
+  await page().goBack();
+  await page().waitForURL((address) => address.href !== appAddress);
 });
