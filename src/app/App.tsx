@@ -13,10 +13,12 @@ import { persistor, store } from '@/store';
 import { colors } from '@/theme';
 import { fontAssets } from '@/theme/fontAssets';
 
+import { installFocusIndicator } from './focusIndicator';
 import { RootNavigation } from './RootNavigation';
 import { runMigration } from './runLegacyCopy';
 
 initAnalytics();
+installFocusIndicator();
 
 export default function App() {
   const [copying, setCopying] = useState(false);

@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
+import { returnFocusToShownScreen } from '@/app/navigation/useScreenFocus';
 import { dismissAlert, subscribeToAlerts } from '@/platform/alert/index.web';
 import type { AlertButton, ShownAlert } from '@/platform/alert/types';
 import { colors } from '@/theme';
 
+import { escapeAnswer } from './alertEscape';
 import { Text } from './Text';
 
 function buttonColor(button: AlertButton) {
@@ -21,8 +23,18 @@ export default function AlertHost() {
   const alert = queue[0];
   // Keyboard focus moves into the dialog, onto its safe answer, rather than staying behind it.
   const initialFocus = useRef<View>(null);
+  const shownOne = useRef(false);
   useEffect(() => {
-    if (alert) initialFocus.current?.focus();
+    if (alert) {
+      shownOne.current = true;
+      initialFocus.current?.focus();
+      return undefined;
+    }
+    if (!shownOne.current) return undefined;
+    // The dialog gives focus back to the control it was opened from; when that is gone (a Save
+    // button that the save took away), focus goes back to the shown screen, not to the page.
+    const frame = requestAnimationFrame(returnFocusToShownScreen);
+    return () => cancelAnimationFrame(frame);
   }, [alert]);
   if (!alert) return null;
 
@@ -30,12 +42,13 @@ export default function AlertHost() {
     dismissAlert(alert);
     button.onPress?.();
   };
-  // A dialog that may be cancelled closes like its cancel button on the back action.
   const cancelButton = alert.buttons.find((button) => button.style === 'cancel');
   const focusedFirst = cancelButton ?? alert.buttons[0];
+  // Escape and the back action answer as the cancel button, or the only button, would.
   const onRequestClose = () => {
-    if (cancelButton) press(cancelButton);
-    else if (alert.options?.cancelable) dismissAlert(alert);
+    const answer = escapeAnswer(alert);
+    if (answer && 'press' in answer) press(answer.press);
+    else if (answer) dismissAlert(alert);
   };
 
   // No fade-in: while a dialog fades, its panel and text are see-through over the screen.

@@ -6,21 +6,40 @@ import { goBack, navigationRef } from './navigationRef';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** Screens stacked over the first one along the focused path; tabs add none. */
-export function stackDepth(state: AnyState | undefined): number {
-  let depth = 0;
-  let current = state;
-  while (current) {
-    const focused = current.index ?? 0;
-    if (current.type === 'stack') depth += focused;
-    current = current.routes[focused]?.state as AnyState | undefined;
+type AnyRoute = { key?: string; state?: unknown };
+
+/**
+ * Back steps the navigators take before leaving the app's first screen: each screen stacked
+ * over another, a tab other than the first (Back returns to the first), and the steps inside
+ * every screen that Back passes on its way.
+ */
+export function backSteps(state: AnyState | undefined): number {
+  if (!state) return 0;
+  const routes = state.routes as AnyRoute[];
+  const nested = (route: AnyRoute | undefined) => backSteps(route?.state as AnyState | undefined);
+  const focused = state.index ?? 0;
+  if (state.type === 'tab') {
+    // The tab navigator's own history lists the tabs Back passes through (its first tab only, by
+    // default); a state not yet filled in has none, and Back from another tab goes to the first.
+    const history = (state as { history?: { type: string; key?: string }[] }).history?.filter(
+      (entry) => entry.type === 'route',
+    );
+    const passed = history
+      ? history.map((entry) => routes.find((route) => route.key === entry.key))
+      : focused > 0
+        ? [routes[0], routes[focused]]
+        : [routes[focused]];
+    return passed.length - 1 + passed.reduce((sum, route) => sum + nested(route), 0);
   }
-  return depth;
+  let steps = state.type === 'stack' ? focused : 0;
+  const passed = state.type === 'stack' ? routes.slice(0, focused + 1) : [routes[focused]];
+  for (const route of passed) steps += nested(route);
+  return steps;
 }
 
 /** The app's navigation container as the back facility sees it. */
 export const screenNavigator = {
-  depth: () => stackDepth(navigationRef.getRootState()),
+  depth: () => backSteps(navigationRef.getRootState()),
   snapshot: () => navigationRef.getRootState(),
   restore: (snapshot) => navigationRef.resetRoot(snapshot as NavigationState),
   goBack,

@@ -3,7 +3,10 @@ export type BackPressHandler = () => boolean;
 
 /** What the back facility needs of the app's navigator to keep a history of its screens. */
 export interface ScreenNavigator {
-  /** How many screens lie stacked over the first one; a tab switch leaves it unchanged. */
+  /**
+   * How many Back steps lie between the shown screen and the first one: a screen stacked over
+   * another is one, and so is a tab other than the first, which Back leaves for the first.
+   */
   depth(): number;
   /** The whole navigation state, to come back to on Forward. */
   snapshot(): unknown;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMenuKeys } from '@/components/useMenuKeys';
 import { colors, fonts, fontSize } from '@/theme';
 
 import type { PopupMenuFacility, PopupMenuProps } from './types';
@@ -14,16 +15,12 @@ interface Anchor {
 }
 
 // The browser has no native menu: a list of our own under the control, closed by Escape, by a
-// press outside it and by a choice (unless the entry keeps it open).
+// press outside it and by a choice (unless the entry keeps it open); Up and Down move between
+// its entries.
 function PopupMenu({ title, actions, onPressAction, children, accessibilityLabel, testID }: PopupMenuProps) {
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const trigger = useRef<View>(null);
-  const firstItem = useRef<View>(null);
-
-  // Keyboard users land on the first entry; Escape closes through the modal.
-  useEffect(() => {
-    if (anchor) firstItem.current?.focus();
-  }, [anchor]);
+  const menu = useRef<View>(null);
 
   const open = () => {
     const node = trigger.current;
@@ -37,6 +34,9 @@ function PopupMenu({ title, actions, onPressAction, children, accessibilityLabel
     setAnchor(null);
     trigger.current?.focus();
   };
+  // Keyboard users land on the first entry and move with Up and Down; Escape closes through the
+  // modal.
+  useMenuKeys(menu, menu, { open: anchor !== null, focusFirstItem: true });
 
   return (
     <>
@@ -61,13 +61,12 @@ function PopupMenu({ title, actions, onPressAction, children, accessibilityLabel
             focus trap would land on anything focusable, a Tab stop that only closes. */}
         <View style={StyleSheet.absoluteFill} aria-hidden {...closeOnClick(close)} />
         {anchor ? (
-          <View role="menu" style={[styles.menu, { top: anchor.top, right: anchor.right }]}>
+          <View ref={menu} role="menu" style={[styles.menu, { top: anchor.top, right: anchor.right }]}>
             {title ? <Text style={styles.title}>{title}</Text> : null}
-            {actions.map((action, index) => (
+            {actions.map((action) => (
               <Pressable
                 key={action.id}
                 role="menuitem"
-                ref={index === 0 ? firstItem : undefined}
                 disabled={action.disabled}
                 aria-disabled={action.disabled}
                 onPress={() => {

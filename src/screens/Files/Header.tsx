@@ -1,9 +1,10 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { Text } from '@/components/Text';
+import { useMenuKeys } from '@/components/useMenuKeys';
 import { logEvent } from '@/services/eventLog';
 import { useTranslation } from '@/services/i18n';
 import { useAppSelector } from '@/store/hooks';
@@ -35,6 +36,12 @@ export default function Header({
   const { notes, folders, selectedFolderId } = useAppSelector(notesSelector);
   const [createOpen, setCreateOpen] = useState(false);
   const [newName, setNewName] = useState('');
+  // Focus starts on the first entry, Up and Down move between the entries and Escape closes the
+  // menu, also while it is still fading in (when its modal does not answer Escape yet).
+  const menuLayer = useRef<View>(null);
+  const menuBox = useRef<View>(null);
+  const closeMenu = useCallback(() => setIsMenuVisible(false), [setIsMenuVisible]);
+  useMenuKeys(menuLayer, menuBox, { open: isMenuVisible, onEscape: closeMenu, focusFirstItem: true });
 
   const counts = useMemo(() => countNotesByFolder(notes), [notes]);
   const otherFolders = useMemo(
@@ -111,11 +118,12 @@ export default function Header({
         accessibilityLabel={t('header.folderMenu', 'Folders')}
       >
         <Pressable
+          ref={menuLayer}
           style={styles.menuLayer}
           onPress={() => setIsMenuVisible(false)}
           accessible={false}
         >
-          <View style={styles.menuBox}>
+          <View ref={menuBox} style={styles.menuBox}>
             <Pressable style={styles.entryRow} onPress={startCreate} accessibilityRole="button">
               <MaterialCommunityIcons
                 name="folder-plus"

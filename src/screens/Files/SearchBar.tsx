@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { useCallback, useRef, type ComponentProps } from 'react';
+import { Platform, Pressable, TextInput, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { fieldFocusStyles, useFieldFocus } from '@/components/fieldFocus';
 import { Text } from '@/components/Text';
+import { useMenuKeys } from '@/components/useMenuKeys';
 import { useTranslation } from '@/services/i18n';
 import { ALL_NOTES_FOLDER_NAME } from '@/store/slices/notesSlice';
 import type { Folder } from '@/store/types';
@@ -40,6 +41,19 @@ export default function SearchBar({
   const { t } = useTranslation();
   const isProtected = !selectedFolder || selectedFolder.name === ALL_NOTES_FOLDER_NAME;
   const { focused, onFocus, onBlur } = useFieldFocus();
+  const row = useRef<View>(null);
+  const menu = useRef<View>(null);
+  const menuButton = useRef<View>(null);
+
+  // Keyboard focus goes back to the menu's button as the menu closes, rather than to the page.
+  const focusMenuButton = useCallback(() => {
+    if (Platform.OS === 'web') menuButton.current?.focus();
+  }, []);
+  const closeByEscape = useCallback(() => {
+    focusMenuButton();
+    setShowMenu(false);
+  }, [focusMenuButton, setShowMenu]);
+  useMenuKeys(row, menu, { open: showMenu, onEscape: closeByEscape, focusFirstItem: true });
 
   const toggleMenu = () => {
     hapticPress();
@@ -60,6 +74,7 @@ export default function SearchBar({
       accessibilityRole="button"
       accessibilityState={{ disabled: isProtected }}
       onPress={() => {
+        focusMenuButton();
         action();
         setShowMenu(false);
       }}
@@ -73,7 +88,7 @@ export default function SearchBar({
 
   return (
     // Claims its touches, so a tap in the bar never reaches the screen's tap-to-close.
-    <View style={styles.searchRow} onStartShouldSetResponder={() => true}>
+    <View ref={row} style={styles.searchRow} onStartShouldSetResponder={() => true}>
       <View
         style={[styles.searchField, fieldFocusStyles.frame, focused && fieldFocusStyles.focused]}
       >
@@ -102,6 +117,7 @@ export default function SearchBar({
         ) : null}
       </View>
       <Pressable
+        ref={menuButton}
         style={styles.menuButton}
         onPress={toggleMenu}
         accessibilityRole="button"
@@ -112,7 +128,7 @@ export default function SearchBar({
       </Pressable>
 
       {showMenu ? (
-        <View style={styles.searchMenu}>
+        <View ref={menu} style={styles.searchMenu}>
           {isProtected ? (
             <View style={styles.menuInfo}>
               <Ionicons name="information-circle" size={ICON_SIZE} color={colors.gray} />

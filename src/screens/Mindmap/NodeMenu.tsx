@@ -1,8 +1,10 @@
 import { FontAwesome5 } from '@expo/vector-icons';
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { Text } from '@/components/Text';
+import { useMenuKeys } from '@/components/useMenuKeys';
 import { useTranslation } from '@/services/i18n';
 import { colors, paddings } from '@/theme';
 
@@ -28,6 +30,11 @@ export default function NodeMenu({
   onDelete,
 }: NodeMenuProps) {
   const { t } = useTranslation();
+  // Focus starts on the first entry, Up and Down move between the entries and Escape closes the
+  // menu, also while it is still fading in (when its modal does not answer Escape yet).
+  const backdrop = useRef<View>(null);
+  const menu = useRef<View>(null);
+  useMenuKeys(backdrop, menu, { open: visible, onEscape: onClose, focusFirstItem: true });
   const entries = [
     {
       icon: 'plus-circle',
@@ -48,8 +55,14 @@ export default function NodeMenu({
     >
       {/* A tap outside the entries closes the menu; it is no control of its own that would
           swallow the entries for a screen reader or take a Tab stop. */}
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false}>
-        <View style={styles.menu}>
+      <Pressable
+        ref={backdrop}
+        style={styles.backdrop}
+        onPress={onClose}
+        accessible={false}
+        focusable={false}
+      >
+        <View ref={menu} style={styles.menu}>
           <Text font="bold" fontSize="f_16" color="white" numberOfLines={2} style={styles.title}>
             {title ?? t('mindmap.nodeActions')}
           </Text>

@@ -39,6 +39,9 @@ jest.mock('@/screens/onboarding', () => {
 });
 
 const { Navigations } = require('../Navigations') as { Navigations: ComponentType };
+const { fakeBackHandler } = require('@/platform/backHandler/fake') as typeof import('@/platform/backHandler/fake');
+const { followScreensInHistory } =
+  require('@/platform/backHandler/screenHistory') as typeof import('@/platform/backHandler/screenHistory');
 const refModule = require('../navigationRef') as typeof import('../navigationRef');
 const { navigationRef, goBack, popBack } = refModule;
 const navigate = refModule.default;
@@ -156,6 +159,56 @@ describe('navigation tree', () => {
     act(() => goBack());
     expect(screen.getAllByText('Files')).toHaveLength(2);
     expect(screen.getAllByText('Home')).toHaveLength(1);
+  });
+
+  it('gives a tab other than Home a browser history entry, whose Back shows Home', async () => {
+    await renderTree(true);
+    // A browser history whose Back and Forward fire popstate at once.
+    const entries: unknown[] = [null];
+    let at = 0;
+    const listeners: ((event: { state: unknown }) => void)[] = [];
+    const go = (delta: number) => {
+      const target = Math.max(0, Math.min(entries.length - 1, at + delta));
+      if (target === at) return;
+      at = target;
+      listeners.forEach((listener) => listener({ state: entries[at] }));
+    };
+    const history = {
+      get state() {
+        return entries[at];
+      },
+      pushState: (state: unknown) => {
+        entries.length = at + 1;
+        entries.push(state);
+        at += 1;
+      },
+      replaceState: (state: unknown) => {
+        entries[at] = state;
+      },
+      go,
+      back: () => go(-1),
+    };
+    const stop = followScreensInHistory(
+      {
+        history,
+        addEventListener: (_type, listener) => listeners.push(listener),
+        removeEventListener: () => undefined,
+      },
+      fakeBackHandler.navigator!,
+      () => false,
+      'tabs',
+    );
+
+    act(() => navigate('Files'));
+    act(() => navigate('Settings'));
+    // One entry for the tabs past Home: Back from either goes to Home, the next leaves the app.
+    expect(entries).toHaveLength(2);
+    act(() => go(-1));
+    expect(currentRoute()?.name).toBe('Home');
+    expect(at).toBe(0);
+    act(() => go(1));
+    expect(currentRoute()?.name).toBe('Settings');
+    stop();
   });
 
   it('labels the three tabs from the text table and follows a language change', async () => {
