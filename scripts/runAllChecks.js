@@ -54,17 +54,20 @@ function jestStep(name, args, env) {
 }
 
 const webBuildEnv = { EXPO_PUBLIC_TEST_BUILD: 'true' };
+// The tests' own web export: `npm start` serves dist-web, which a run beside it leaves alone.
+const webExport = 'dist-test-web';
 
 step('type-check (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('type-check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings=1000']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 jestStep('jest', ['--ci']);
-step('export (web)', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], webBuildEnv);
-step('web bundle size', 'node', ['scripts/checkBundleSize.js', 'dist-web']);
+fs.rmSync(path.join(root, webExport), { recursive: true, force: true });
+step('export (web)', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', webExport], webBuildEnv);
+step('web bundle size', 'node', ['scripts/checkBundleSize.js', webExport]);
 step('export (android)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], webBuildEnv);
 step('android project', 'node', ['scripts/checkAndroidProject.js']);
-if (fs.existsSync(path.join(root, 'dist-web', 'index.html'))) {
-  jestStep('browser', ['-c', 'jest.e2e.config.js', '--ci']);
+if (fs.existsSync(path.join(root, webExport, 'index.html'))) {
+  jestStep('browser', ['-c', 'jest.e2e.config.js', '--ci'], { WEB_BUILD_DIR: path.join(root, webExport) });
 } else {
   failed += 1;
   failedSteps.push('browser (no web export)');

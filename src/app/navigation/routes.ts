@@ -79,7 +79,6 @@ export type AppRouteParams = AuthenticatedParamList & TabParamList & OnboardingP
 export type AppRouteName = keyof AppRouteParams;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AuthenticatedParamList {}
