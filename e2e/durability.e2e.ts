@@ -11,6 +11,7 @@ import {
   dispatch,
   getState,
   openOnboardedApp,
+  readWebStoreValue,
   waitForSavedItem,
   waitForStore,
 } from './support/appState';
@@ -134,6 +135,86 @@ test('an edit after a reload keeps every other note of a loaded library', async 
   await page().reload();
   await waitForStore(page());
   expect((await getState(page())).notes.notes).toEqual(expected);
+});
+
+// A piece cut short on disk costs only the notes it holds; the user is told how many.
+test('a library with one unreadable piece opens with every other note, and says how many are kept aside', async () => {
+  await openOnboardedApp(page(), url());
+  const body = (i: number) => `Lecture ${i} about the topic. `.repeat(700);
+  for (let i = 0; i < 40; i += 1) {
+    await dispatch(page(), {
+      type: 'notes/addNote',
+      payload: textNote({
+        id: `n${i}`,
+        title: `Note ${i}`,
+        transcript: body(i),
+        task: { taskId: `t${i}`, status: 'COMPLETED' },
+        at: '2026-01-01T00:00:00.000Z',
+      }),
+    });
+  }
+  const saved = await waitForSavedItem(page(), (item) => Boolean(item.notes.notes.n39));
+  const count = Object.keys(saved.notes.notes).length;
+  const index = String(await readWebStoreValue(page(), 'persist:root'));
+  const groups: string[] = JSON.parse(index.slice('pieces:1:'.length)).members.find(
+    (member: any) => member.name === 'notes',
+  ).notes;
+  expect(groups.length).toBeGreaterThan(2);
+  const key = `persist:root#${groups[1]}`;
+  const piece = String(await readWebStoreValue(page(), key));
+  const lost = piece.split('"transcriptTaskId"').length - 1;
+  // Cut inside a note: a cut between two notes would leave a shorter group that still reads.
+  const cut = piece.slice(0, piece.indexOf('"transcriptTaskId"', piece.length / 2));
+  await page().close();
+
+  const next = await context().newPage();
+  await next.goto(url());
+  await next.evaluate(
+    (entry) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('app-key-value', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const tx = request.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(entry.value, entry.key);
+          tx.oncomplete = () => resolve();
+          tx.onabort = () => reject(tx.error);
+        };
+      }),
+    { key, value: cut },
+  );
+  await next.reload();
+  await waitForStore(next);
+  await text(
+    next,
+    `Notes that could not be read: ${lost}. They are kept aside on this device; the rest of your library is here.`,
+  ).waitFor();
+  expect(Object.keys((await getState(next)).notes.notes)).toHaveLength(count - lost);
+  // The start writes an index without the cut piece; the piece is kept under a key of its own,
+  // also after a later save.
+  const named = async () =>
+    String(await readWebStoreValue(next, 'persist:root')).includes(JSON.stringify(groups[1]));
+  for (let waited = 0; await named(); waited += 100) {
+    if (waited > 10_000) throw new Error('the index still names the cut piece');
+    await next.waitForTimeout(100);
+  }
+  await dispatch(next, { type: 'general/setHideLanguageWarning', payload: true });
+  await waitForSavedItem(next, (item) => item.general.hideLanguageWarning);
+  const stored = await next.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('app-key-value', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const keys = request.result.transaction('kv').objectStore('kv').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
+  expect(stored).not.toContain(key);
+  const aside = stored.filter((name) => name.startsWith('persist:root.unreadable.'));
+  expect(aside).toHaveLength(1);
+  expect(await readWebStoreValue(next, aside[0])).toBe(cut);
 });
 
 /** In the page: whether the saved item on disk holds this text in its `general` slice. */
