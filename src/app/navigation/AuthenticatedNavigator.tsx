@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import type { AuthenticatedParamList } from './routes';
 import { navigatorFocusLayout, screenFocusLayout } from './ScreenFocusScope';
@@ -8,6 +9,9 @@ import TabNavigation from './TabNavigation';
 const Stack = createNativeStackNavigator<AuthenticatedParamList>();
 
 export default function AuthenticatedNavigator() {
+  // The screens above the tabs are fetched once the first screen is drawn, before a tap needs them.
+  useEffect(() => Screens.preloadStackScreens(), []);
+
   return (
     <Stack.Navigator
       initialRouteName="TabNavigation"

@@ -22,6 +22,8 @@ import Transcript from '@/screens/Transcript';
 import Translate from '@/screens/Translate';
 import YoutubeNote from '@/screens/YoutubeNote';
 
+export { prepareScreens } from './prepareScreens';
+
 export {
   AskRating,
   ChatView,

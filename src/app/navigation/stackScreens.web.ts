@@ -1,32 +1,102 @@
-// The screens above the tabs come in one file of their own, fetched on the first visit to any of
-// them, so the start loads only the tabs (one file, so no common part is loaded at start).
+// The screens above the tabs come in one file of their own, so the start loads only the tabs
+// (one file, so no common part is loaded at start). It is fetched in idle time once the first
+// screen is drawn; a route opened before it is in waits on the screen it was opened from
+// (see screenReadiness), so no visit draws an empty page.
 import '@/screens/Mindmap/openByRoute';
 
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { appConsole } from '@/platform/console';
 import { colors } from '@/theme';
+
+import { setRouteReadiness } from './screenReadiness';
 
 type Screens = typeof import('./screenModules');
 
-let pending: Promise<Screens> | null = null;
-function screens(): Promise<Screens> {
-  pending ??= import('./screenModules');
-  return pending;
+type IdleWindow = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+};
+
+/** Runs `task` when the page is idle (within two seconds). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(task, { timeout: 2000 });
+  else setTimeout(task, 200);
 }
 
-// The theme's background shows while the file is fetched. (Plain calls, not markup: Metro would
-// pick the Android file over a .web.tsx one.)
-function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
-  const Screen = lazy(() =>
-    screens().then((all) => ({ default: all[name] as ComponentType<object> })),
+let loaded: Screens | null = null;
+let loading: Promise<Screens> | null = null;
+const onLoaded = new Set<() => void>();
+
+function loadScreens(): Promise<Screens> {
+  loading ??= import('./screenModules').then(
+    (screens) => {
+      loaded = screens;
+      for (const listener of onLoaded) listener();
+      whenIdle(screens.prepareScreens);
+      return screens;
+    },
+    (error: unknown) => {
+      // The next visit, or the next idle time, fetches it again.
+      loading = null;
+      throw error;
+    },
   );
+  return loading;
+}
+
+const lazyRoutes = new Set<string>();
+
+setRouteReadiness((route) => {
+  if (loaded || !lazyRoutes.has(route)) return null;
+  return loadScreens().then(
+    () => true,
+    (error: unknown) => {
+      appConsole.warn('[Navigation] The screen could not be loaded:', error);
+      return false;
+    },
+  );
+});
+
+const subscribe = (listener: () => void) => {
+  onLoaded.add(listener);
+  return () => onLoaded.delete(listener);
+};
+const loadedScreens = () => loaded;
+
+let preloadStarted = false;
+
+/** Fetches the screens' file once the page is idle after the frame now being drawn. */
+export function preloadStackScreens(): void {
+  if (preloadStarted || loaded) return;
+  preloadStarted = true;
+  const fetchScreens = () => {
+    loadScreens().catch(() => {
+      preloadStarted = false;
+    });
+  };
+  requestAnimationFrame(() => setTimeout(() => whenIdle(fetchScreens), 0));
+}
+
+// Plain calls, not markup: Metro would pick the Android file over a .web.tsx one.
+function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
+  lazyRoutes.add(name);
   function LazyScreen(props: object) {
-    return createElement(
-      Suspense,
-      { fallback: createElement(View, { style: styles.pending }) },
-      createElement(Screen, props),
-    );
+    const screens = useSyncExternalStore(subscribe, loadedScreens);
+    // Opened by a way that did not wait for it (navigation opens a route only once its screen
+    // is in): the theme's background with a spinner until the file is.
+    useEffect(() => {
+      if (!screens) loadScreens().catch(() => undefined);
+    }, [screens]);
+    if (!screens) {
+      return createElement(
+        View,
+        { style: styles.pending },
+        createElement(ActivityIndicator, { size: 'large', color: colors.accent }),
+      );
+    }
+    return createElement(screens[name] as ComponentType<object>, props);
   }
   return LazyScreen as unknown as Screens[K];
 }
@@ -55,5 +125,10 @@ export const Translate = lazyScreen('Translate');
 export const YoutubeNote = lazyScreen('YoutubeNote');
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, backgroundColor: colors.backgroundColor },
+  pending: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backgroundColor,
+  },
 });
