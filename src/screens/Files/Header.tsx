@@ -36,7 +36,11 @@ export default function Header({
   const [createOpen, setCreateOpen] = useState(false);
   const [newName, setNewName] = useState('');
 
-  const counts = useMemo(() => countNotesByFolder(notes), [notes]);
+  // Only the open menu shows the counts: a library of thousands is not counted at every change.
+  const counts = useMemo(
+    () => (isMenuVisible ? countNotesByFolder(notes) : {}),
+    [isMenuVisible, notes],
+  );
   const otherFolders = useMemo(
     () => Object.values(folders).filter((folder) => folder.id !== ALL_NOTES_FOLDER_ID),
     [folders],
