@@ -1,34 +1,13 @@
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { hiddenFromAccessibility } from './accessibilityHidden';
+import type { SwipeableRowHandle, SwipeableRowProps } from './SwipeableRow.types';
 
-export interface SwipeableRowHandle {
-  /** Slides the row open onto its actions. */
-  open(): void;
-  /** Slides the row back over its actions. */
-  close(): void;
-}
-
-export type SwipeableRowProps = {
-  children: ReactNode;
-  /** The actions revealed on the right by a drag to the left; `close` slides the row back. */
-  renderRightActions: (close: () => void) => ReactNode;
-  /** Drag distance past which a released row stays open. */
-  rightThreshold?: number;
-  containerStyle?: StyleProp<ViewStyle>;
-};
+export type { SwipeableRowHandle, SwipeableRowProps } from './SwipeableRow.types';
 
 /** With the row focused, this key reveals its actions (the keyboard's drag to the left). */
 export const REVEAL_ACTIONS_KEY = 'ArrowLeft';

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,12 +26,28 @@ import EmptyState from './EmptyState';
 import FolderModal from './FolderModal';
 import Header from './Header';
 import { createListedNotes } from './noteList';
-import NoteListItem from './NoteListItem';
+import NoteListItem, { NOTE_ROW_MIN_HEIGHT } from './NoteListItem';
 import PendingRecordingsView from './PendingRecordingsView';
 import SearchBar from './SearchBar';
-import { styles } from './styles';
+import { SEPARATOR_HEIGHT, styles } from './styles';
+import { useStagedList } from './useStagedList';
 
 const FAB_RENEW_DELAY_MS = 150;
+// Rows are drawn two screens ahead and kept two screens behind: a library of thousands of notes
+// would otherwise draw (and, at every keystroke of a search, replace) hundreds of rows.
+const LIST_WINDOW_SCREENS = 5;
+
+const NOTHING_YET: readonly Note[] = [];
+
+// Rows are placed by the lowest a row can be, so no row is measured as it is drawn (measuring
+// each one lays the page out again); a taller row only moves the next ones down, and the list
+// draws more than a screen ahead.
+const ROW_LENGTH = NOTE_ROW_MIN_HEIGHT + SEPARATOR_HEIGHT;
+const rowLayout = (_data: ArrayLike<Note> | null | undefined, index: number) => ({
+  length: ROW_LENGTH,
+  offset: ROW_LENGTH * index,
+  index,
+});
 
 const keyOf = (note: Note, index: number) => note?.id ?? `missing-${index}`;
 const renderNote = ({ item }: { item: Note }) => (item?.id ? <NoteListItem note={item} /> : null);
@@ -54,10 +70,15 @@ export default function Files() {
   // The list keeps its last order: a keystroke only re-runs the title filter, and a changed
   // note only moves that note. Rows are memoised on their note, so the others do not render.
   const [listNotes] = useState(createListedNotes);
+  // The screen's first draw is its frame; the list follows in a render that yields to the page
+  // (thousands of notes to order). After a keystroke or a folder change the first rows are
+  // drawn at once and the rest of the list in the next task.
+  const listShown = useDeferredValue(true, false);
   const listed = useMemo(
-    () => listNotes(notes, selectedFolderId, searchText),
-    [listNotes, notes, selectedFolderId, searchText],
+    () => (listShown ? listNotes(notes, selectedFolderId, searchText) : NOTHING_YET),
+    [listShown, listNotes, notes, selectedFolderId, searchText],
   );
+  const drawn = useStagedList(listed, `${selectedFolderId}\n${searchText}`);
 
   const selectedFolder: Folder | undefined = selectedFolderId
     ? folders[selectedFolderId]
@@ -155,16 +176,20 @@ export default function Files() {
         <View style={styles.pendingBand}>
           <PendingRecordingsView />
         </View>
-        {listed.length > 0 ? (
+        {listed === NOTHING_YET ? (
+          <View style={styles.list} />
+        ) : drawn.length > 0 ? (
           <FlatList
             style={styles.list}
-            data={listed as Note[]}
+            data={drawn as Note[]}
             keyExtractor={keyOf}
             renderItem={renderNote}
             ItemSeparatorComponent={Separator}
             contentContainerStyle={styles.listContent}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
+            windowSize={LIST_WINDOW_SCREENS}
+            getItemLayout={rowLayout}
             testID="notes-list"
           />
         ) : (

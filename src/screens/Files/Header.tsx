@@ -43,7 +43,11 @@ export default function Header({
   const closeMenu = useCallback(() => setIsMenuVisible(false), [setIsMenuVisible]);
   useMenuKeys(menuLayer, menuBox, { open: isMenuVisible, onEscape: closeMenu, focusFirstItem: true });
 
-  const counts = useMemo(() => countNotesByFolder(notes), [notes]);
+  // Only the open menu shows the counts: a library of thousands is not counted at every change.
+  const counts = useMemo(
+    () => (isMenuVisible ? countNotesByFolder(notes) : {}),
+    [isMenuVisible, notes],
+  );
   const otherFolders = useMemo(
     () => Object.values(folders).filter((folder) => folder.id !== ALL_NOTES_FOLDER_ID),
     [folders],

@@ -29,6 +29,11 @@ export type NoteListItemProps = { note: Note };
 
 const DEFAULT_ICON = '💻';
 const WARNING_SIGN = '\u26A0\uFE0F';
+const ICON_BOX = moderateScale(40);
+const ROW_PADDING = moderateScale(12);
+
+/** No row is lower than its icon box and padding; a failure banner or a long text adds to it. */
+export const NOTE_ROW_MIN_HEIGHT = ICON_BOX + 2 * ROW_PADDING;
 
 /** One row of the note list; it also follows the note's remote task while it is shown. */
 function NoteListItem({ note }: NoteListItemProps) {
@@ -63,12 +68,11 @@ function NoteListItem({ note }: NoteListItemProps) {
   const reference = note.transcriptTaskId;
   const status = reference?.status;
   const failed = !view.busy && (status === 'FAILURE' || view.invalidTaskId);
-  const finalFailure = isFinalFailure(note, t('noteListItem.emptyTranscriptError'));
+  // Texts are looked up only where they show: a list draws many rows.
+  const finalFailure =
+    status === 'FAILURE' && isFinalFailure(note, t('noteListItem.emptyTranscriptError'));
   const tapsDisabled = finalFailure || (view.invalidTaskId && status !== 'COMPLETED');
   const title = noteTitleText(note) || t('noteListItem.untitled');
-  const failureText = view.invalidTaskId
-    ? t('noteListItem.unknownError')
-    : reference?.error || t('noteListItem.processingFailed');
 
   const onPress = () => {
     hapticPress();
@@ -107,6 +111,9 @@ function NoteListItem({ note }: NoteListItemProps) {
 
   let below = null;
   if (failed) {
+    const failureText = view.invalidTaskId
+      ? t('noteListItem.unknownError')
+      : reference?.error || t('noteListItem.processingFailed');
     below = (
       <View style={styles.banner}>
         <Ionicons name="alert-circle" size={fontSize.f_12} color={colors.white} />
@@ -172,13 +179,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.secondaryColor,
     borderRadius: moderateScale(12),
-    paddingVertical: moderateScale(12),
-    paddingHorizontal: moderateScale(12),
+    paddingVertical: ROW_PADDING,
+    paddingHorizontal: ROW_PADDING,
     gap: moderateScale(12),
   },
   iconBox: {
-    width: moderateScale(40),
-    height: moderateScale(40),
+    width: ICON_BOX,
+    height: ICON_BOX,
     borderRadius: moderateScale(10),
     backgroundColor: colors.white,
     alignItems: 'center',

@@ -88,6 +88,8 @@ interface OrderEntry {
   time: number;
   /** Where the note stands in the map among the others; only the order of ranks matters. */
   rank: number;
+  /** The title in lower case, as the search compares it. */
+  lower: string;
 }
 
 /** Newest first; equal times by their place in the map, as `sortNotesNewestFirst` has it. */
@@ -112,14 +114,14 @@ interface Stage {
   notes: Note[];
 }
 
-type Keep = ((note: Note) => boolean) | null;
+type Keep = ((entry: OrderEntry) => boolean) | null;
 
 function filterStage(from: Stage, keep: Keep): Stage {
   if (!keep) return from;
   const entries: OrderEntry[] = [];
   const notes: Note[] = [];
   for (const entry of from.entries) {
-    if (!keep(entry.note)) continue;
+    if (!keep(entry)) continue;
     entries.push(entry);
     notes.push(entry.note);
   }
@@ -136,8 +138,8 @@ function moveInStage(
   added: OrderEntry[],
   keep: Keep,
 ): Stage | null {
-  const gone = keep ? removed.filter((entry) => keep(entry.note)) : removed;
-  const come = keep ? added.filter((entry) => keep(entry.note)) : added;
+  const gone = keep ? removed.filter(keep) : removed;
+  const come = keep ? added.filter(keep) : added;
   if (gone.length === 0 && come.length === 0) return stage;
   // The entries are this module's own, changed in place (a failure sorts everything again);
   // the notes are what the list shows, so they come as a new array.
@@ -161,18 +163,18 @@ function moveInStage(
 const MOVE_LIMIT = 64;
 
 const folderKeep = (folderId: string): Keep =>
-  folderId === ALL_NOTES_FOLDER_ID ? null : (note) => note.folderId === folderId;
+  folderId === ALL_NOTES_FOLDER_ID ? null : (entry) => entry.note.folderId === folderId;
 
 const titleKeep = (wanted: string): Keep =>
   wanted === ''
     ? null
-    : (note) => {
-        const title = lowerTitle(note);
-        return title !== '' && title.includes(wanted);
-      };
+    : (entry) => entry.lower !== '' && entry.lower.includes(wanted);
 
 const both = (first: Keep, second: Keep): Keep =>
-  first && second ? (note) => first(note) && second(note) : (first ?? second);
+  first && second ? (entry) => first(entry) && second(entry) : (first ?? second);
+
+// Searches kept for the current notes and folder, so that a deleted character finds its list.
+const KEPT_SEARCHES = 16;
 
 /**
  * `selectListedNotes` that remembers its last answer. When a few notes were replaced, added or
@@ -194,12 +196,30 @@ export function createListedNotes(): (
   let listed = sorted;
   let lastFolder = '';
   let lastWanted = '';
+  /** Results by search text for `lastNotes` and `lastFolder`; the oldest goes first. */
+  const searches = new Map<string, Stage>();
+
+  /** The results of a new search, from those of the last one when it only narrows them. */
+  function searchStage(wanted: string): Stage {
+    const kept = searches.get(wanted);
+    if (kept) return kept;
+    // Every title holding the new text holds the old one, which it contains.
+    const from = wanted.includes(lastWanted) ? listed : inFolder;
+    return filterStage(from, titleKeep(wanted));
+  }
+
+  function keepSearch(wanted: string) {
+    searches.delete(wanted);
+    searches.set(wanted, listed);
+    if (searches.size > KEPT_SEARCHES) searches.delete(searches.keys().next().value as string);
+  }
 
   const entryOf = (key: string, note: Note, rank: number): OrderEntry => ({
     key,
     note,
     time: createdTime(note),
     rank,
+    lower: noteTitleText(note).toLowerCase(),
   });
 
   function sortAll(notes: Record<string, Note>) {
@@ -295,10 +315,17 @@ export function createListedNotes(): (
     const folderChanged = folderId !== lastFolder;
     const wantedChanged = wanted !== lastWanted;
     if (notes === lastNotes) {
-      if (folderChanged) inFolder = filterStage(sorted, folderKeep(folderId));
-      if (folderChanged || wantedChanged) listed = filterStage(inFolder, titleKeep(wanted));
+      if (folderChanged) {
+        inFolder = filterStage(sorted, folderKeep(folderId));
+        listed = filterStage(inFolder, titleKeep(wanted));
+        searches.clear();
+      } else if (wantedChanged) {
+        listed = searchStage(wanted);
+      }
       return true;
     }
+    // Stages are moved in place below: what was kept for other searches no longer holds.
+    searches.clear();
     const changes = lastNotes ? findChanges(notes) : null;
     if (!changes) return false;
     const { removed, added } = changes;
@@ -332,6 +359,7 @@ export function createListedNotes(): (
     lastNotes = notes;
     lastFolder = folderId;
     lastWanted = wanted;
+    keepSearch(wanted);
     return listed.notes;
   };
 }

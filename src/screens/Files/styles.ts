@@ -3,6 +3,9 @@ import { moderateScale } from 'react-native-size-matters';
 
 import { colors, fontSize, fonts, paddings } from '@/theme';
 
+/** The gap between two rows of the note list. */
+export const SEPARATOR_HEIGHT = moderateScale(10);
+
 // Shared by the Files screen, its folder dialog and its search bar.
 export const styles = StyleSheet.create({
   screen: {
@@ -13,7 +16,7 @@ export const styles = StyleSheet.create({
   pendingBand: { maxHeight: moderateScale(150) },
   list: { flex: 1 },
   listContent: { paddingTop: 8, paddingBottom: 120 },
-  separator: { height: moderateScale(10) },
+  separator: { height: SEPARATOR_HEIGHT },
   emptyWrap: { paddingTop: 8 },
   fabLayer: {
     position: 'absolute',

@@ -62,6 +62,9 @@ describe('the kept list order', () => {
     '2026-03-01T08:00:00Z',
   ];
 
+  // Texts typed on and deleted again, as a search is.
+  const SEARCHES = ['', 'b', 'bi', 'bio', 'biol', ' CHEM', 'ch', 'i', 'io'];
+
   const make = (pick: (below: number) => number, id: string) =>
     note(id, TITLES[pick(TITLES.length)], TIMES[pick(TIMES.length)], FOLDERS[pick(FOLDERS.length)]);
 
@@ -106,7 +109,7 @@ describe('the kept list order', () => {
       for (let step = 0; step < 300; step += 1) {
         const roll = pick(10);
         if (roll === 0) folderId = FOLDERS[pick(FOLDERS.length)];
-        else if (roll === 1) search = ['', 'bio', ' CHEM', 'i'][pick(4)];
+        else if (roll <= 3) search = SEARCHES[pick(SEARCHES.length)];
         else current = change(pick, current, step);
         const expected = selectListedNotes(current, folderId, search);
         expect(listNotes(current, folderId, search)).toEqual(expected);
