@@ -1,23 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 
-/** Rows a change of search or folder may add in its own render: a little more than a screen. */
+/** Rows drawn at once when the search or the folder changes: a little more than a screenful. */
 export const FIRST_ROWS = 10;
-// About the rows a list has drawn at its top: its screen and what it draws ahead.
-const DRAWN_ROWS = 4 * FIRST_ROWS;
 
-/**
- * How far into `next` the list can be drawn while it adds at most `fresh` rows that `drawn`
- * does not hold (compared by identity); the whole of `next` when it adds no more than that.
- */
-export function stagedLength<T>(drawn: readonly T[], next: readonly T[], fresh: number): number {
-  const known = new Set(drawn);
-  let added = 0;
-  for (let at = 0; at < next.length; at += 1) {
-    if (known.has(next[at])) continue;
-    added += 1;
-    if (added > fresh) return at;
-  }
-  return next.length;
+/** How many leading entries two lists hold in common, compared by identity. */
+export function sharedPrefix<T>(a: readonly T[], b: readonly T[]): number {
+  const end = Math.min(a.length, b.length);
+  let at = 0;
+  while (at < end && a[at] === b[at]) at += 1;
+  return at;
 }
 
 interface Stage<T> {
@@ -28,18 +19,18 @@ interface Stage<T> {
 }
 
 /**
- * The list as it is drawn. When `query` changes, the list is cut where it would add more than
- * `FIRST_ROWS` rows to those drawn before, so that a keystroke's results show at once without
- * a screenful of rows being built in the same task; rows that stay are kept. The whole list
- * follows in the next task. A list changing under the same query (a note edited) is drawn whole.
+ * The list as it is drawn. When `query` changes, only the rows it shares at its top with the
+ * list drawn before, or `FIRST_ROWS` when that is more, are drawn in that same render, so that a
+ * keystroke's results show at once without the rows further down being replaced in the same
+ * task; the whole list follows in the next task. A list changing under the same query (a note
+ * edited) is drawn whole.
  */
 export function useStagedList<T>(list: readonly T[], query: string): readonly T[] {
   const [stage, setStage] = useState<Stage<T>>(() => ({ query, list, limit: Infinity }));
   let { limit } = stage;
   if (stage.query !== query) {
-    const drawn = stage.list.slice(0, Math.min(stage.limit, DRAWN_ROWS));
-    limit = stagedLength(drawn, list, FIRST_ROWS);
-    if (limit >= list.length) limit = Infinity;
+    const kept = Math.min(stage.limit, sharedPrefix(stage.list, list));
+    limit = kept >= list.length ? Infinity : Math.max(FIRST_ROWS, kept);
     setStage({ query, list, limit });
   }
 
