@@ -186,6 +186,25 @@ describe('web key-value store', () => {
     expect(page.keyValueStore.getAllKeys().sort()).toEqual(['pending', 'piece2', 'piece3']);
   });
 
+  // The page's modules load while the stored values are read.
+  it('gives the stored device identifier to a module that asks before the values are in', async () => {
+    const first = openPage();
+    await first.prepareKeyValueStore();
+    first.keyValueStore.set('web_device_id', 'stored-id');
+    await first.keyValueStore.flush();
+
+    let device!: typeof import('../../device/index.web');
+    (globalThis as any).indexedDB = idb.indexedDB;
+    jest.isolateModules(() => {
+      const store = jest.requireActual('../index.web');
+      jest.doMock('../../keyValueStore', () => store);
+      device = jest.requireActual('../../device/index.web');
+      void store.prepareKeyValueStore();
+    });
+    jest.dontMock('../../keyValueStore');
+    await expect(device.deviceInfo.getUniqueId()).resolves.toBe('stored-id');
+  });
+
   it('rejects a load of a store that cannot be opened, and loads it on a later try', async () => {
     const first = openPage();
     first.keyValueStore.set('kept', 'v');
