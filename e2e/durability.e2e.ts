@@ -140,20 +140,26 @@ test('an edit after a reload keeps every other note of a loaded library', async 
 // A piece cut short on disk costs only the notes it holds; the user is told how many.
 test('a library with one unreadable piece opens with every other note, and says how many are kept aside', async () => {
   await openOnboardedApp(page(), url());
-  const body = (i: number) => `Lecture ${i} about the topic. `.repeat(700);
-  for (let i = 0; i < 40; i += 1) {
-    await dispatch(page(), {
-      type: 'notes/addNote',
-      payload: textNote({
-        id: `n${i}`,
-        title: `Note ${i}`,
-        transcript: body(i),
-        task: { taskId: `t${i}`, status: 'COMPLETED' },
-        at: '2026-01-01T00:00:00.000Z',
-      }),
-    });
-  }
-  const saved = await waitForSavedItem(page(), (item) => Boolean(item.notes.notes.n39));
+  // Enough notes for several groups.
+  await page().evaluate((count) => {
+    const store = (globalThis as any).__appStore;
+    for (let i = 0; i < count; i += 1) {
+      store.dispatch({
+        type: 'notes/addNote',
+        payload: {
+          id: `n${i}`,
+          title: [`Note ${i}`],
+          type: 'text',
+          folderId: 'all_notes',
+          transcript: `Lecture ${i} about the topic. `.repeat(700),
+          transcriptTaskId: { taskId: `t${i}`, status: 'COMPLETED' },
+          createdAt: '2026-01-01T00:00:00.000Z',
+          updatedAt: '2026-01-01T00:00:00.000Z',
+        },
+      });
+    }
+  }, 160);
+  const saved = await waitForSavedItem(page(), (item) => Boolean(item.notes.notes.n159));
   const count = Object.keys(saved.notes.notes).length;
   const index = String(await readWebStoreValue(page(), 'persist:root'));
   const groups: string[] = JSON.parse(index.slice('pieces:1:'.length)).members.find(

@@ -37,6 +37,7 @@ export const persistStorage = {
     keyValueStore.remove(key);
     return Promise.resolve();
   },
+  forget: (keys: readonly string[]): void => keyValueStore.forget(keys),
   onTakeOver: (listener: () => void): (() => void) => keyValueStore.onTakeOver(listener),
 };
 

@@ -11,6 +11,8 @@ function hex(bytes: Uint8Array): string {
 // A browser has no hardware identifier: a random one is made once and kept.
 export const deviceInfo = {
   async getUniqueId() {
+    // The stored values are read at the start; a store that cannot be read gets a new one.
+    await keyValueStore.load().catch(() => undefined);
     let id = keyValueStore.getString(DEVICE_ID_KEY);
     if (!id) {
       id = hex(randomBytes(8));

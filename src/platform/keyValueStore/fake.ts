@@ -71,6 +71,8 @@ class FakeKeyValueStore implements KeyValueStore {
     const failure = this.flushFailures.shift();
     return failure ? Promise.reject(failure) : Promise.resolve();
   }
+  /** As on Android, whose reads come from the file: nothing to let go of. */
+  forget(_keys: readonly string[]) {}
   private takeOverListeners = new Set<() => void>();
   onTakeOver(listener: () => void) {
     this.takeOverListeners.add(listener);

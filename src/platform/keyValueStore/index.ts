@@ -23,6 +23,8 @@ export const keyValueStore = {
   getAllKeys: () => mmkv.getAllKeys(),
   // A set is in the memory-mapped file once it returns; the system writes the pages out.
   flush: () => Promise.resolve(),
+  // Values are read from the memory-mapped file when asked for: there is no copy to let go of.
+  forget: (_keys: readonly string[]) => undefined,
   // One app has the store: it never waits for another.
   onTakeOver: (_listener: () => void) => () => undefined,
 } satisfies KeyValueStore;

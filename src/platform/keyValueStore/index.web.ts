@@ -8,6 +8,8 @@ const DB_NAME = 'app-key-value';
 const STORE_NAME = 'kv';
 
 const memory = new Map<string, Value>();
+/** Stored keys whose values were let go of (`forget`): listed, not read. */
+const forgotten = new Set<string>();
 /** Keys whose value in memory is not yet in a write under way or done. */
 const dirty = new Set<string>();
 /** Keys in writes under way, with how many writes hold each. */
@@ -112,6 +114,7 @@ function decideWriter(): Promise<boolean> {
 async function takeOver(): Promise<void> {
   const stored = await readStored();
   memory.clear();
+  forgotten.clear();
   dirty.clear();
   for (const [key, value] of stored) memory.set(key, value);
   loaded = true;
@@ -302,6 +305,7 @@ export async function prepareKeyValueStore(): Promise<void> {
 }
 
 function change(key: string, value: Value | undefined): void {
+  forgotten.delete(key);
   if (value === undefined) memory.delete(key);
   else memory.set(key, value);
   dirty.add(key);
@@ -331,8 +335,16 @@ export const keyValueStore = {
     change(key, undefined);
     void writeThrough().catch(() => undefined);
   },
-  contains: (key) => memory.has(key),
-  getAllKeys: () => [...memory.keys()],
+  contains: (key) => memory.has(key) || forgotten.has(key),
+  getAllKeys: () => [...memory.keys(), ...forgotten],
+  forget: (keys) => {
+    for (const key of keys) {
+      // A value still to be written stays until it is on disk.
+      if (!memory.has(key) || dirty.has(key) || unconfirmed.has(key)) continue;
+      memory.delete(key);
+      forgotten.add(key);
+    }
+  },
   flush: flushKeyValueStore,
   onTakeOver: (listener) => {
     takeOverListeners.add(listener);

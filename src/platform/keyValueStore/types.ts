@@ -33,6 +33,12 @@ export interface KeyValueStore {
    */
   flush(): Promise<void>;
   /**
+   * Lets go of the values of these keys where the store keeps a copy of its own in memory (the
+   * web): they stay stored and listed, but reading one gives nothing until it is set again. For
+   * values read for good (the saved item's pieces, once decoded). Elsewhere it does nothing.
+   */
+  forget(keys: readonly string[]): void;
+  /**
    * Where another instance of the app had the store (another browser tab) and this one could
    * not write: called once this one may write at last, after it has read the stored values
    * again. Never called where one instance has the store (Android). Answers an unsubscribe.

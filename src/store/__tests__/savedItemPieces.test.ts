@@ -29,6 +29,22 @@ const textOf = (values: Values) => (key: string) => {
 };
 const stored = (values: Values = kv.values) => readWholeItem(textOf(values));
 
+/**
+ * The item a text decodes to. A note's newer copy may follow its older one in a later group;
+ * decoding keeps the last, as it keeps the last of any repeated member.
+ */
+const decoded = (text: string | undefined) =>
+  text === undefined ? undefined : decodeSavedItem(text);
+
+/** A value's JSON text with every object's keys in order, to compare items whatever their order. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, inner) =>
+    inner && typeof inner === 'object' && !Array.isArray(inner)
+      ? Object.fromEntries(Object.keys(inner).sort().map((key) => [key, inner[key]]))
+      : inner,
+  );
+}
+
 /** Pieces in the store that its index does not name. */
 function strayPieces(): string[] {
   const named = new Set(indexPieces(parseIndex(kv.getString(SAVED_ITEM_KEY)!)).map(pieceKey));
@@ -154,9 +170,10 @@ describe('the saved item in pieces', () => {
     'reads back whole through random edits and crashes (run %i)',
     (seed) => {
       const next = seeded(seed);
-      let state = initial(next(12), next);
-      // Small groups, so that notes are spread over several.
-      const groupChars = 20 + next(200);
+      let state = initial(next(40), next);
+      // Small groups, so that notes are spread over several; or groups of many notes, where an
+      // edited note leaves an older copy behind.
+      const groupChars = seed % 2 ? 20 + next(200) : 400 + next(1200);
       let pieces = new SavedItemPieces(groupChars);
       pieces.startWithout([]);
       save(pieces, state);
@@ -165,31 +182,35 @@ describe('the saved item in pieces', () => {
         if (next(5) === 0) {
           ({ pieces, state } = reload(groupChars));
           // Read group by group, the state is what decoding the whole text gives, in its order.
-          expect(plainEncode(state)).toBe(stored());
+          expect(plainEncode(state)).toBe(plainEncode(decodeSavedItem(stored()!)));
           expect(state).toEqual(decodeSavedItem(stored()!));
         }
-        const before = stored();
+        const before = decoded(stored());
         const start = new Map(kv.values);
         const from = kv.changes.length;
         state = edit(state, next, step);
         save(pieces, state);
-        const after = plainEncode(state);
-        expect(stored()).toBe(after);
+        const after = decoded(plainEncode(state));
+        expect(decoded(stored())).toEqual(after);
         const changes = kv.changes.slice(from);
         for (let cut = 0; cut < changes.length; cut += 1) {
-          expect([before, after]).toContain(stored(replay(start, changes.slice(0, cut))));
+          const crashed = decoded(stored(replay(start, changes.slice(0, cut))));
+          expect([canonical(before), canonical(after)]).toContain(canonical(crashed));
         }
       }
       expect(strayPieces()).toEqual([]);
     },
   );
 
-  it("writes only the edited note's group and the index, encoding no other group after a load", () => {
+  it('writes only the edited note and the index after a load, encoding no other note', () => {
     const next = seeded(9);
-    const pieces = new SavedItemPieces(200);
+    const pieces = new SavedItemPieces(1000);
     pieces.startWithout([]);
-    save(pieces, initial(50, next));
-    const { pieces: loaded, state } = reload(200);
+    const library = initial(50, next);
+    // A large last note, so the last group is not small (a run's first save takes a small one in).
+    library.notes.notes.last = { id: 'last', transcript: 'x'.repeat(600) };
+    save(pieces, library);
+    const { pieces: loaded, state } = reload(1000);
     expect(loaded.plan(state).changed).toBe(false);
 
     const stringify = jest.spyOn(JSON, 'stringify');
@@ -204,15 +225,83 @@ describe('the saved item in pieces', () => {
     const encoded = stringify.mock.calls.map(([value]) => value);
     stringify.mockRestore();
     expect(encoded).toContain(edited.notes.notes.n25);
-    for (const id of ['n0', 'n10', 'n40', 'n49'])
+    for (const id of ['n0', 'n10', 'n24', 'n26', 'n40', 'n49', 'last'])
       expect(encoded).not.toContain(state.notes.notes[id]);
     expect(plan.entries.map(([key]) => key)).toEqual([
       expect.stringMatching(/^persist:root#/),
       SAVED_ITEM_KEY,
     ]);
-    expect(plan.entries[0][1]).toContain('"n25":{"id":"n25","title":["Edited"]}');
-    expect(plan.entries[0][1].length).toBeLessThan(400);
-    expect(plan.removals).toHaveLength(1);
+    expect(plan.entries[0][1]).toBe('"n25":{"id":"n25","title":["Edited"]}');
+    expect(plan.removals).toEqual([]);
+    plan.adopt();
+    kv.setMany(plan.entries, plan.removals);
+    expect(decoded(stored())).toEqual(decoded(plainEncode(edited)));
+  });
+
+  it('writes a note edited over and over in one small group, dropping what it replaced', () => {
+    const pieces = new SavedItemPieces(1000);
+    pieces.startWithout([]);
+    let state = initial(30, seeded(4));
+    save(pieces, state);
+    for (let i = 0; i < 40; i += 1) {
+      const id = `n${i % 3}`;
+      state = {
+        ...state,
+        notes: {
+          ...state.notes,
+          notes: { ...state.notes.notes, [id]: { id, title: [`Edit ${i}`] } },
+        },
+      };
+      save(pieces, state);
+    }
+    expect(decoded(stored())).toEqual(decoded(plainEncode(state)));
+    // What the copies of those three notes took up is gone with their groups.
+    expect(stored()!.length).toBeLessThan(plainEncode(state).length * 1.5);
+    expect(strayPieces()).toEqual([]);
+  });
+
+  const withNote = (state: any, id: string, note: unknown) => ({
+    ...state,
+    notes: { ...state.notes, notes: { ...state.notes.notes, [id]: note } },
+  });
+  const withoutNote = (state: any, id: string) => {
+    const notes = { ...state.notes.notes };
+    delete notes[id];
+    return { ...state, notes: { ...state.notes, notes } };
+  };
+
+  it.each([
+    ['in the same run', false],
+    ['after a restart', true],
+  ])('never brings back an edited note that was then deleted, %s', (_name, restart) => {
+    let pieces = new SavedItemPieces(1000);
+    pieces.startWithout([]);
+    let state = initial(40, seeded(21));
+    save(pieces, state);
+    ({ pieces, state } = reload(1000));
+    state = withNote(state, 'n5', { id: 'n5', title: ['Edited'] });
+    save(pieces, state);
+    if (restart) ({ pieces, state } = reload(1000));
+    state = withoutNote(state, 'n5');
+    save(pieces, state);
+    expect(decoded(stored())!.notes.notes.n5).toBeUndefined();
+    expect(reload(1000).state.notes.notes.n5).toBeUndefined();
+    expect(decoded(stored())).toEqual(decoded(plainEncode(state)));
+  });
+
+  it('writes a group again once a quarter of its notes have newer copies elsewhere', () => {
+    let pieces = new SavedItemPieces(1000);
+    pieces.startWithout([]);
+    let state = initial(60, seeded(8));
+    save(pieces, state);
+    ({ pieces, state } = reload(1000));
+    // Every other note edited, one save each: older copies of half the notes stay behind.
+    for (let i = 0; i < 60; i += 2) {
+      state = withNote(state, `n${i}`, { ...state.notes.notes[`n${i}`], title: [`Edited ${i}`] });
+      save(pieces, state);
+    }
+    expect(decoded(stored())).toEqual(decoded(plainEncode(state)));
+    expect(stored()!.length).toBeLessThan(plainEncode(state).length * 1.3);
   });
 
   it('removes, with the first save after a restart, the pieces a crash left unnamed', () => {
@@ -231,7 +320,9 @@ describe('the saved item in pieces', () => {
     expect(restarted.plan(read).strays).toHaveLength(1);
     save(restarted, { ...read, general: { ...read.general, step: 2 } });
     expect(strayPieces()).toEqual([]);
-    expect(stored()).toBe(plainEncode({ ...read, general: { ...read.general, step: 2 } }));
+    expect(decoded(stored())).toEqual(
+      decoded(plainEncode({ ...read, general: { ...read.general, step: 2 } })),
+    );
   });
 
   it('keeps notes added one by one in few groups', () => {
@@ -282,7 +373,7 @@ describe('the saved item in pieces', () => {
     expect(stored()).toBe(before);
     expect(strayPieces()).toHaveLength(1);
     save(pieces, edited);
-    expect(stored()).toBe(plainEncode(edited));
+    expect(decoded(stored())).toEqual(decoded(plainEncode(edited)));
     // The piece set by the refused try is gone with the old ones.
     expect(strayPieces()).toEqual([]);
     expect(kv.getString('other')).toBe('kept');

@@ -262,7 +262,8 @@ function storedLibrary(): Map<string, string> {
   const notes = Object.fromEntries(
     Array.from({ length: 12 }, (_, i) => [`n${i}`, completedNote(`n${i}`)]),
   );
-  const pieces = new SavedItemPieces(3 * JSON.stringify(notes.n0).length);
+  // Three notes to a group: each note's member text and a comma.
+  const pieces = new SavedItemPieces(3 * (`"n10":${JSON.stringify(notes.n10)}`.length + 1));
   pieces.startWithout([]);
   const { entries } = pieces.plan({
     general: { selectedLanguage: 'de', onboardingStatus: true, isAppDownloadedBefore: true },

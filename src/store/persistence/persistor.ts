@@ -33,6 +33,8 @@ export interface SavedItemStorage {
   /** Settles once everything set is on disk; rejects with the error of a write that failed. */
   flush(): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Lets the store drop its own copy of values read for good (the pieces, once decoded). */
+  forget?(keys: readonly string[]): void;
   /** Called when this instance may write at last, after another had the store (a browser tab). */
   onTakeOver?(listener: () => void): () => void;
 }
@@ -374,6 +376,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
         }
         const kept = await keepAside(text, decoded);
         decoded.adopt(storage.getAllKeys());
+        // The state holds the pieces' notes now: a second copy of their texts would double the
+        // memory a library takes.
+        storage.forget?.(storedPieces());
         if (decoded.unreadable.length > 0) {
           rewriteAtStart = kept;
           reportParts({ notes: decoded.unreadableNotes, kept });

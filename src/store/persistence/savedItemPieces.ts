@@ -21,10 +21,11 @@ export const SAVED_MEMBERS = [...SAVED_SLICES, '_persist'] as const;
 const NOTES_MEMBER = 'notes';
 
 /**
- * Notes are kept in groups of about this many characters: a store reads thousands of small
- * values much more slowly than a few hundred larger ones, and an edit rewrites one group.
+ * Notes are kept in groups of up to this many characters: a store reads many small values much
+ * more slowly than a few large ones (IndexedDB reads 40 MB in groups of 1 MB in about half the
+ * time it takes in groups of 256 KB), and an edit writes only the open group (below).
  */
-export const NOTE_GROUP_CHARS = 256 * 1024;
+export const NOTE_GROUP_CHARS = 1024 * 1024;
 
 function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,28 +38,42 @@ interface TextPiece {
   text: string;
 }
 
-/** A note in a group: the value it was written from (by identity), or its text for a plain value. */
-interface GroupEntry {
-  id: string;
+/**
+ * A piece of notes: members of the notes map, in their order. A note may be in several groups:
+ * its copy in the last of them is the one that counts, as when the whole text is decoded.
+ */
+interface NoteGroup {
+  piece: string;
+  ids: string[];
+  length: number;
+}
+
+/** Where a note's copy that counts is, and the value it was written from (its text if plain). */
+interface NoteHome {
+  group: NoteGroup;
   value: unknown;
   text?: string;
 }
 
-interface NoteGroup {
-  piece: string;
-  entries: GroupEntry[];
-  length: number;
+/** The last group, written this run: its notes' texts are kept, so it is written again cheaply. */
+interface OpenGroup {
+  group: NoteGroup;
+  texts: Map<string, string>;
 }
 
-type MemberLayout =
-  | { kind: 'plain'; pieces: string[]; text: string }
-  | {
-      kind: 'notes';
-      head: TextPiece;
-      tail: TextPiece;
-      groups: NoteGroup[];
-      byFirst: Map<string, NoteGroup>;
-    };
+interface NotesLayout {
+  kind: 'notes';
+  head: TextPiece;
+  tail: TextPiece;
+  groups: NoteGroup[];
+  /** Shared by a layout and the plans made from it: a plan answers the changes, adopt makes them. */
+  homes: Map<string, NoteHome>;
+  open: OpenGroup | null;
+  /** Groups that lost notes, to be compacted when a save has room. */
+  behind: Set<NoteGroup>;
+}
+
+type MemberLayout = { kind: 'plain'; pieces: string[]; text: string } | NotesLayout;
 
 /** A piece of the stored item whose text does not decode. */
 export interface UnreadablePiece {
@@ -91,15 +106,13 @@ function noteText(id: string, value: unknown): string | undefined {
   return text === undefined ? undefined : `${JSON.stringify(id)}:${text}`;
 }
 
-function entryOf(id: string, value: unknown): GroupEntry {
-  return isObject(value) ? { id, value } : { id, value, text: noteText(id, value) };
+/** What a note's home holds to tell later whether it changed. */
+function homeOf(group: NoteGroup, id: string, value: unknown): NoteHome {
+  return isObject(value) ? { group, value } : { group, value, text: noteText(id, value) };
 }
 
-function withGroups(groups: NoteGroup[]): Map<string, NoteGroup> {
-  const byFirst = new Map<string, NoteGroup>();
-  for (const group of groups) if (group.entries.length) byFirst.set(group.entries[0].id, group);
-  return byFirst;
-}
+/** The share of a group's notes with newer copies further on at which its notes move on. */
+const STALE_SHARE = 0.25;
 
 /** Sets a decoded member on a map as JSON.parse does, `__proto__` too. */
 function setOwn(map: Loose, key: string, value: unknown): void {
@@ -128,8 +141,9 @@ function notesNamedButMissing(slice: unknown): number | null {
 
 /**
  * The saved item as the store holds it, and what a save must write: pieces whose text changed
- * get new keys, the rest are named again by the new index. A group of notes is known by the
- * note records it was written from, so unchanged notes are never encoded again.
+ * get new keys, the rest are named again by the new index. Each note is known by the record it
+ * was written from, so a note is encoded once per change of it and unchanged notes are not
+ * encoded again (but when a group they share is written anew, which a budget bounds).
  */
 export class SavedItemPieces {
   private layout = new Map<string, MemberLayout>();
@@ -219,6 +233,7 @@ export class SavedItemPieces {
         throw new Error('The notes slice is malformed');
       const map: Loose = slice.notes;
       const groups: NoteGroup[] = [];
+      const homes = new Map<string, NoteHome>();
       for (const piece of member.notes) {
         const text = read(piece);
         const parsed = parse(member.name, [piece], text, (t) => `{${t}}`);
@@ -227,15 +242,23 @@ export class SavedItemPieces {
           continue;
         }
         const notes = parsed.value as Loose;
-        const entries: GroupEntry[] = [];
-        for (const id of Object.keys(notes)) {
+        const group: NoteGroup = { piece, ids: Object.keys(notes), length: text.length };
+        for (const id of group.ids) {
           setOwn(map, id, notes[id]);
-          entries.push(entryOf(id, notes[id]));
+          homes.set(id, homeOf(group, id, notes[id]));
         }
-        groups.push({ piece, entries, length: text.length });
+        groups.push(group);
       }
       setOwn(state, member.name, slice);
-      layout.set(member.name, { kind: 'notes', head, tail, groups, byFirst: withGroups(groups) });
+      layout.set(member.name, {
+        kind: 'notes',
+        head,
+        tail,
+        groups,
+        homes,
+        open: null,
+        behind: new Set(),
+      });
     }
     return {
       state,
@@ -281,6 +304,7 @@ export class SavedItemPieces {
     const entries: [string, string][] = [];
     const layout = new Map<string, MemberLayout>();
     const members: IndexMember[] = [];
+    const afterAdopt: (() => void)[] = [];
     let next = this.next;
     const fresh = (text: string) => {
       const id = pieceName(next);
@@ -309,9 +333,11 @@ export class SavedItemPieces {
           `{${before.join(',')}${before.length ? ',' : ''}"notes":{`,
           previous?.head,
         );
-        const groups = this.planGroups(slice.notes, previous?.byFirst, fresh);
+        const notes = this.planNotes(slice.notes, previous, fresh);
         const tail = textPiece(`}${after.map((text) => `,${text}`).join('')}}`, previous?.tail);
-        layout.set(name, { kind: 'notes', head, tail, groups, byFirst: withGroups(groups) });
+        layout.set(name, { kind: 'notes', head, tail, ...notes.layout });
+        afterAdopt.push(notes.adopt);
+        const groups = notes.layout.groups;
         members.push({
           name,
           head: head.id,
@@ -348,6 +374,7 @@ export class SavedItemPieces {
       removals,
       strays,
       adopt: () => {
+        for (const apply of afterAdopt) apply();
         this.layout = layout;
         this.stored = used;
         this.indexText = indexText;
@@ -359,76 +386,132 @@ export class SavedItemPieces {
     };
   }
 
-  /** Whether the group stands unchanged at `at` of the map's keys. */
-  private standsAt(group: NoteGroup, keys: string[], at: number, map: Loose): boolean {
-    if (at + group.entries.length > keys.length) return false;
-    return group.entries.every((entry, j) => {
-      if (keys[at + j] !== entry.id) return false;
-      const value = map[entry.id];
-      return entry.text === undefined
-        ? value === entry.value
-        : noteText(entry.id, value) === entry.text;
-    });
-  }
-
   /**
-   * The notes map's groups: groups that stand unchanged are kept; the notes between them are
-   * put into new groups of up to `groupChars`, joined with a small kept group beside them
-   * so that notes added one by one do not leave a group each.
+   * The notes map's groups after this save. A note that changed (or is new) is encoded once and
+   * joins the open group, the last one, whose texts this run keeps: its older copy in an earlier
+   * group no longer counts, and that group is not written again. An earlier group is written
+   * anew only to drop a note that is gone (its copies would count again), or, within a budget
+   * per save, once a quarter of its notes have newer copies: its notes then join the open group.
    */
-  private planGroups(
+  private planNotes(
     map: Loose,
-    previous: Map<string, NoteGroup> | undefined,
+    previous: NotesLayout | undefined,
     fresh: (text: string) => string,
-  ): NoteGroup[] {
-    const keys = Object.keys(map);
-    const out: (NoteGroup & { kept?: boolean })[] = [];
-    let pending: { entry: GroupEntry; text: string }[] = [];
-    let pendingLength = 0;
-
-    const textsOf = (group: NoteGroup) =>
-      group.entries.map((entry) => ({ entry, text: noteText(entry.id, map[entry.id]) as string }));
-    const close = () => {
-      if (pending.length === 0) return;
-      const last = out[out.length - 1];
-      if (last?.kept && last.length + 1 + pendingLength <= this.groupChars) {
-        out.pop();
-        pending = [...textsOf(last), ...pending];
-      }
-      const text = pending.map((item) => item.text).join(',');
-      out.push({
-        piece: fresh(text),
-        entries: pending.map((item) => item.entry),
-        length: text.length,
-      });
-      pending = [];
-      pendingLength = 0;
-    };
-
-    for (let i = 0; i < keys.length;) {
-      const id = keys[i];
-      const kept = previous?.get(id);
-      if (kept && this.standsAt(kept, keys, i, map)) {
-        if (pending.length && pendingLength + 1 + kept.length <= this.groupChars) {
-          // A small run of new notes goes into the kept group beside it.
-          pending.push(...textsOf(kept));
-          pendingLength += 1 + kept.length;
-        } else {
-          close();
-          out.push({ ...kept, kept: true });
-        }
-        i += kept.entries.length;
-        continue;
-      }
-      i += 1;
+  ): { layout: Omit<NotesLayout, 'kind' | 'head' | 'tail'>; adopt: () => void } {
+    const homes = previous?.homes ?? new Map<string, NoteHome>();
+    const oldGroups = previous?.groups ?? [];
+    const open = previous?.open ?? null;
+    // Notes to write into the open group, with the values and texts they are written from.
+    const moving = new Map<string, { value: unknown; text: string }>();
+    const gone = new Set<string>();
+    const losing = new Set<NoteGroup>();
+    let known = 0;
+    for (const id of Object.keys(map)) {
       const value = map[id];
+      const home = homes.get(id);
+      if (home) {
+        known += 1;
+        const same =
+          home.text === undefined ? home.value === value : home.text === noteText(id, value);
+        if (same) continue;
+        losing.add(home.group);
+      }
       const text = noteText(id, value);
-      if (text === undefined) continue;
-      pending.push({ entry: isObject(value) ? { id, value } : { id, value, text }, text });
-      pendingLength += (pending.length > 1 ? 1 : 0) + text.length;
-      if (pendingLength >= this.groupChars) close();
+      if (text !== undefined) moving.set(id, { value, text });
+      else if (home) gone.add(id);
     }
-    close();
-    return out.map(({ piece, entries, length }) => ({ piece, entries, length }));
+    if (known < homes.size) {
+      for (const [id, home] of homes) {
+        if (Object.prototype.hasOwnProperty.call(map, id)) continue;
+        gone.add(id);
+        losing.add(home.group);
+      }
+    }
+    if (moving.size === 0 && gone.size === 0 && previous) {
+      const { groups, behind } = previous;
+      return { layout: { groups, homes, open, behind }, adopt: () => {} };
+    }
+
+    const dropped = new Set<NoteGroup>();
+    /** The group's notes whose copy there counts join the open group; the group goes. */
+    const move = (group: NoteGroup) => {
+      dropped.add(group);
+      for (const id of group.ids) {
+        if (homes.get(id)?.group !== group || moving.has(id) || gone.has(id)) continue;
+        const value = map[id];
+        moving.set(id, { value, text: open?.texts.get(id) ?? (noteText(id, value) as string) });
+      }
+    };
+    const live = (group: NoteGroup) =>
+      group.ids.filter((id) => homes.get(id)?.group === group && !moving.has(id) && !gone.has(id))
+        .length;
+
+    // The open group is written again with what joins it, its notes first and in their order.
+    const ordered = new Map<string, string>();
+    if (open) {
+      dropped.add(open.group);
+      for (const [id, text] of open.texts) {
+        if (!gone.has(id)) ordered.set(id, moving.get(id)?.text ?? text);
+      }
+    }
+    // Every copy of a gone note goes, or an older one would count again.
+    if (gone.size) {
+      for (const group of oldGroups) {
+        if (!dropped.has(group) && group.ids.some((id) => gone.has(id))) move(group);
+      }
+    }
+    // The first save of a run takes in a small last group, so that runs do not each leave one
+    // (many small values read slowly).
+    const last = oldGroups[oldGroups.length - 1];
+    if (!open && last && !dropped.has(last) && last.length < this.groupChars / 8) move(last);
+    const behind = new Set<NoteGroup>();
+    for (const group of [...(previous?.behind ?? []), ...losing]) {
+      if (!dropped.has(group)) behind.add(group);
+    }
+    let budget = this.groupChars;
+    for (const group of behind) {
+      const left = live(group);
+      const compact = left <= group.ids.length * (1 - STALE_SHARE);
+      if (left === 0) dropped.add(group);
+      else if (compact && budget > 0) {
+        budget -= group.length;
+        move(group);
+      } else if (compact) continue;
+      behind.delete(group);
+    }
+    for (const [id, { text }] of moving) if (!ordered.has(id)) ordered.set(id, text);
+
+    const groups = oldGroups.filter((group) => !dropped.has(group));
+    const written: { group: NoteGroup; texts: Map<string, string> }[] = [];
+    let chunk = new Map<string, string>();
+    let length = 0;
+    const close = () => {
+      const text = [...chunk.values()].join(',');
+      const group: NoteGroup = { piece: fresh(text), ids: [...chunk.keys()], length: text.length };
+      groups.push(group);
+      written.push({ group, texts: chunk });
+      chunk = new Map();
+      length = 0;
+    };
+    for (const [id, text] of ordered) {
+      if (chunk.size && length + 1 + text.length > this.groupChars) close();
+      length += (chunk.size ? 1 : 0) + text.length;
+      chunk.set(id, text);
+    }
+    if (chunk.size) close();
+    const newOpen = written.length ? written[written.length - 1] : null;
+
+    return {
+      layout: { groups, homes, open: newOpen, behind },
+      adopt: () => {
+        for (const id of gone) homes.delete(id);
+        for (const { group, texts } of written) {
+          for (const id of texts.keys()) {
+            const value = moving.has(id) ? moving.get(id)!.value : homes.get(id)?.value;
+            homes.set(id, homeOf(group, id, value));
+          }
+        }
+      },
+    };
   }
 }

@@ -161,6 +161,50 @@ describe('web key-value store', () => {
     }
   });
 
+  it('lets go of values read for good: still stored and listed, and removed when removed', async () => {
+    const page = openPage();
+    await page.prepareKeyValueStore();
+    page.keyValueStore.setMany([
+      ['piece1', 'a long text'],
+      ['piece2', 'another'],
+      ['pending', 'not yet on disk'],
+    ]);
+    await page.keyValueStore.flush();
+    page.keyValueStore.set('pending', 'changed');
+    page.keyValueStore.forget(['piece1', 'piece2', 'pending']);
+    expect(page.keyValueStore.getString('piece1')).toBeUndefined();
+    expect(page.keyValueStore.getString('pending')).toBe('changed');
+    expect(page.keyValueStore.contains('piece1')).toBe(true);
+    expect(page.keyValueStore.getAllKeys().sort()).toEqual(['pending', 'piece1', 'piece2']);
+    page.keyValueStore.setMany([['piece3', 'new']], ['piece1']);
+    await page.keyValueStore.flush();
+    expect(Object.fromEntries(idb.committed)).toEqual({
+      piece2: 'another',
+      piece3: 'new',
+      pending: 'changed',
+    });
+    expect(page.keyValueStore.getAllKeys().sort()).toEqual(['pending', 'piece2', 'piece3']);
+  });
+
+  // The page's modules load while the stored values are read.
+  it('gives the stored device identifier to a module that asks before the values are in', async () => {
+    const first = openPage();
+    await first.prepareKeyValueStore();
+    first.keyValueStore.set('web_device_id', 'stored-id');
+    await first.keyValueStore.flush();
+
+    let device!: typeof import('../../device/index.web');
+    (globalThis as any).indexedDB = idb.indexedDB;
+    jest.isolateModules(() => {
+      const store = jest.requireActual('../index.web');
+      jest.doMock('../../keyValueStore', () => store);
+      device = jest.requireActual('../../device/index.web');
+      void store.prepareKeyValueStore();
+    });
+    jest.dontMock('../../keyValueStore');
+    await expect(device.deviceInfo.getUniqueId()).resolves.toBe('stored-id');
+  });
+
   it('rejects a load of a store that cannot be opened, and loads it on a later try', async () => {
     const first = openPage();
     first.keyValueStore.set('kept', 'v');
