@@ -125,7 +125,8 @@ function filterStage(from: Stage, keep: Keep): Stage {
     entries.push(entry);
     notes.push(entry.note);
   }
-  return { entries, notes };
+  // Nothing dropped: the same stage, so that a list drawn from it stays the same list.
+  return entries.length === from.entries.length ? from : { entries, notes };
 }
 
 /**
@@ -159,6 +160,25 @@ function moveInStage(
   return { entries, notes };
 }
 
+/**
+ * `stage`, filtered by `keep` from `from`, after `from` became `next`. A stage whose filter
+ * dropped nothing is `from` itself: it is not moved a second time, it follows `next` while the
+ * added notes that reach it (`reaches`) pass `keep`.
+ */
+function followStage(
+  stage: Stage,
+  from: Stage,
+  next: Stage,
+  removed: OrderEntry[],
+  added: OrderEntry[],
+  reaches: Keep,
+  keep: (entry: OrderEntry) => boolean,
+): Stage | null {
+  if (stage !== from) return moveInStage(stage, removed, added, keep);
+  const arriving = reaches ? added.filter(reaches) : added;
+  return arriving.every(keep) ? next : filterStage(next, keep);
+}
+
 // Past this many changed notes, sorting them all costs less than moving each one.
 const MOVE_LIMIT = 64;
 
@@ -166,9 +186,7 @@ const folderKeep = (folderId: string): Keep =>
   folderId === ALL_NOTES_FOLDER_ID ? null : (entry) => entry.note.folderId === folderId;
 
 const titleKeep = (wanted: string): Keep =>
-  wanted === ''
-    ? null
-    : (entry) => entry.lower !== '' && entry.lower.includes(wanted);
+  wanted === '' ? null : (entry) => entry.lower !== '' && entry.lower.includes(wanted);
 
 const both = (first: Keep, second: Keep): Keep =>
   first && second ? (entry) => first(entry) && second(entry) : (first ?? second);
@@ -334,13 +352,16 @@ export function createListedNotes(): (
     const keepFolder = folderKeep(folderId);
     let nextFolder: Stage | null = nextSorted;
     if (folderChanged) nextFolder = filterStage(nextSorted, keepFolder);
-    else if (keepFolder) nextFolder = moveInStage(inFolder, removed, added, keepFolder);
+    else if (keepFolder)
+      nextFolder = followStage(inFolder, sorted, nextSorted, removed, added, null, keepFolder);
     if (!nextFolder) return false;
     const keepTitle = titleKeep(wanted);
     let nextListed: Stage | null = nextFolder;
     if (folderChanged || wantedChanged) nextListed = filterStage(nextFolder, keepTitle);
-    else if (keepTitle)
-      nextListed = moveInStage(listed, removed, added, both(keepFolder, keepTitle));
+    else if (keepTitle) {
+      const keepBoth = both(keepFolder, keepTitle) as (entry: OrderEntry) => boolean;
+      nextListed = followStage(listed, inFolder, nextFolder, removed, added, keepFolder, keepBoth);
+    }
     if (!nextListed) return false;
     inMapOrder = changes.aligned;
     sorted = nextSorted;

@@ -65,8 +65,28 @@ describe('the kept list order', () => {
   // Texts typed on and deleted again, as a search is.
   const SEARCHES = ['', 'b', 'bi', 'bio', 'biol', ' CHEM', 'ch', 'i', 'io'];
 
+  // The notes a run makes: titled and untitled ones over three folders, or shapes in which a
+  // search or a folder keeps every note (a filter that drops nothing).
+  const SHAPES = {
+    mixed: { titles: TITLES, folders: FOLDERS },
+    'every title holding an i': {
+      titles: [['Cell biology'], ['Chemistry'], 'biology text', ['Tie']],
+      folders: FOLDERS,
+    },
+    'one folder holding every note': { titles: TITLES, folders: ['bio'] },
+  };
+  let shape = SHAPES.mixed;
+  afterEach(() => {
+    shape = SHAPES.mixed;
+  });
+
   const make = (pick: (below: number) => number, id: string) =>
-    note(id, TITLES[pick(TITLES.length)], TIMES[pick(TIMES.length)], FOLDERS[pick(FOLDERS.length)]);
+    note(
+      id,
+      shape.titles[pick(shape.titles.length)],
+      TIMES[pick(TIMES.length)],
+      shape.folders[pick(shape.folders.length)],
+    );
 
   /** One change as the store makes it: a new map, with one note replaced, added or removed. */
   function change(pick: (below: number) => number, current: Record<string, Note>, step: number) {
@@ -97,9 +117,20 @@ describe('the kept list order', () => {
     }
   }
 
-  test.each([1, 2, 3, 4, 5])(
-    'matches a full sort and filter after every change (seed %i)',
-    (seed) => {
+  test.each([
+    [1, 'mixed'],
+    [2, 'mixed'],
+    [3, 'mixed'],
+    [4, 'mixed'],
+    [5, 'mixed'],
+    [6, 'every title holding an i'],
+    [7, 'every title holding an i'],
+    [8, 'one folder holding every note'],
+    [9, 'one folder holding every note'],
+  ] as const)(
+    'matches a full sort and filter after every change (seed %i, %s)',
+    (seed, shapeName) => {
+      shape = SHAPES[shapeName];
       const pick = random(seed);
       const listNotes = createListedNotes();
       let current: Record<string, Note> = {};
@@ -130,6 +161,16 @@ describe('the kept list order', () => {
       ]),
     );
     expect(listNotes(after, 'bio', '')).toEqual(selectListedNotes(after, 'bio', ''));
+  });
+
+  test('a search that drops nothing, typed on, gives the same list', () => {
+    const listNotes = createListedNotes();
+    const both = Object.fromEntries(
+      [note('a', ['Cell'], TIMES[0]), note('b', 'Tie', TIMES[1])].map((n) => [n.id, n]),
+    );
+    const all = listNotes(both, 'all_notes', '');
+    expect(listNotes(both, 'all_notes', 'E')).toBe(all);
+    expect(listNotes(both, 'all_notes', 'el').map((n) => n.id)).toEqual(['a']);
   });
 
   test('gives the same list when the change does not touch what it shows', () => {
