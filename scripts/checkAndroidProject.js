@@ -314,7 +314,7 @@ const JAVA_MODIFIERS = new Set([
 // (TurboModuleInteropUtils.kt in react-native): any other parameter or return class refuses the
 // whole module. Kotlin's Boolean, Int, Double and Float become the primitive or, nullable, its
 // box; the layer takes both. Map is java.util.Map itself, not one of its classes.
-const INTEROP_PARAMETER_TYPES = new Set([
+const INTEROP_SCALAR_TYPES = [
   'boolean',
   'int',
   'double',
@@ -325,6 +325,9 @@ const INTEROP_PARAMETER_TYPES = new Set([
   'Double',
   'Float',
   'String',
+];
+const INTEROP_PARAMETER_TYPES = new Set([
+  ...INTEROP_SCALAR_TYPES,
   'Callback',
   'Promise',
   'ReadableMap',
@@ -332,16 +335,7 @@ const INTEROP_PARAMETER_TYPES = new Set([
   'Dynamic',
 ]);
 const INTEROP_RETURN_TYPES = new Set([
-  'boolean',
-  'int',
-  'double',
-  'float',
-  'Boolean',
-  'Int',
-  'Integer',
-  'Double',
-  'Float',
-  'String',
+  ...INTEROP_SCALAR_TYPES,
   'WritableMap',
   'WritableArray',
   'Map',
