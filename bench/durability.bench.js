@@ -1,8 +1,12 @@
 // Saves in Chromium with the real store: edit → durable (a read transaction sees only committed
-// writes), how long a one-note edit holds the page as the library grows, the writes after a
-// start that changed nothing, a cold start to Home against an empty profile's first screen, and
-// edits kept through a kill of the browser 0.8 s after them.
+// writes), how long a one-note edit holds the page as the library grows, edits kept through a
+// kill of the browser 0.8 s after them, a cold start to Home at 10,000 notes of distinct texts
+// against an onboarded profile with one note (with the longest task once Home is drawn, the
+// writes after a start that changed nothing, and the JavaScript heap after a collection against
+// the saved text), and the longest task of a burst of edits across 5,000 notes.
 // Needs a web export of a test build (npm run export:web, or WEB_BUILD_DIR) and Debian's chromium.
+// `node bench/durability.bench.js [small edits kill cold burst]` runs only those parts;
+// BENCH_RUNS sets the cold starts of each profile (5).
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -45,6 +49,20 @@ const HELPERS = `(() => {
   };
   window.__pieces = (index) =>
     index.members.flatMap((m) => ('pieces' in m ? m.pieces : [m.head, ...m.notes, m.tail]));
+  // Long tasks, and when the Home tab was first in the page.
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__homeAt = null;
+  const lookForHome = new MutationObserver(() => {
+    const tab = [...document.querySelectorAll('[role="tab"]')].find((el) => /Home/.test(el.getAttribute('aria-label') || el.textContent || ''));
+    if (tab) {
+      window.__homeAt = performance.now();
+      lookForHome.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => lookForHome.observe(document.body, { childList: true, subtree: true }));
   window.__watch = () => {
     let longest = 0;
     let last = performance.now();
@@ -104,15 +122,28 @@ function burst() {
   });
 }
 
-/** In the page: adds `count` notes of `chars` characters; answers once they are all on disk. */
-function addLibrary({ count, chars, from }) {
+/**
+ * In the page: adds `count` notes of `chars` characters (each its own text when `distinct`);
+ * answers once they are all on disk.
+ */
+function addLibrary({ count, chars, from, distinct = false }) {
   const store = globalThis.__appStore;
   const sentence = 'Sentence about the lecture topic and what it means for the exam. ';
-  const body = sentence.repeat(Math.ceil(chars / sentence.length)).slice(0, chars);
+  const same = sentence.repeat(Math.ceil(chars / sentence.length)).slice(0, chars);
+  const words = ['lecture', 'exam', 'topic', 'theorem', 'proof', 'cell', 'market', 'essay', 'river', 'voltage', 'poem', 'atom', 'law', 'graph', 'era', 'verb'];
+  const own = (i) => {
+    let seed = i + 1;
+    let text = '';
+    while (text.length < chars) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      text += `${words[seed % words.length]}${seed % 7 === 0 ? '. ' : ' '}`;
+    }
+    return text.slice(0, chars);
+  };
   for (let i = from; i < from + count; i += 1) {
     store.dispatch({
       type: 'notes/addNote',
-      payload: { id: `bench-${i}`, title: [`Lecture ${i}`], type: 'text', folderId: 'all_notes', transcript: body, createdAt: '2026-01-01T00:00:00.000Z', updatedAt: '2026-01-01T00:00:00.000Z' },
+      payload: { id: `bench-${i}`, title: [`Lecture ${i}`], type: 'text', folderId: 'all_notes', transcript: distinct ? own(i) : same, createdAt: '2026-01-01T00:00:00.000Z', updatedAt: '2026-01-01T00:00:00.000Z' },
     });
   }
   store.dispatch({ type: 'general/setOnboardingStatus', payload: true });
@@ -178,7 +209,6 @@ async function open(profile, url, { waitFor } = {}) {
 }
 
 const homeTab = (page) => page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 120000 });
-const firstScreen = (page) => page.getByText('Continue', { exact: true }).first().waitFor({ timeout: 120000 });
 
 async function smallProfile(url, lines) {
   await withProfile(async (profile) => {
@@ -267,50 +297,161 @@ async function killsAt(url, count, tries) {
   });
 }
 
+/** A profile whose library holds `count` notes of 4 KB, each its own text; onboarding done. */
+async function libraryProfile(url, profile, count) {
+  const { chrome } = await open(profile, url);
+  await chrome.page.evaluate(addLibrary, { count, chars: 4000, from: 0, distinct: true });
+  // What the first start does by itself (the language detection) lands before the close.
+  await chrome.page.waitForTimeout(3000);
+  await chrome.close();
+}
+
+/** A cold start to Home: its time, and the longest task and index writes in the 4 s after. */
+async function startToHome(profile, url) {
+  const started = await open(profile, url, { waitFor: homeTab });
+  const { page } = started.chrome;
+  const writesBefore = await page.evaluate(() => window.__itemWrites);
+  await page.waitForTimeout(4000);
+  const after = await page.evaluate(() => {
+    const home = window.__homeAt ?? 0;
+    const tasks = window.__longTasks.filter((task) => task.start >= home);
+    const before = window.__longTasks.filter((task) => task.start < home);
+    return {
+      longest: Math.max(0, ...tasks.map((task) => task.duration)),
+      before: Math.max(0, ...before.map((task) => task.duration)),
+      writes: window.__itemWrites,
+    };
+  });
+  return { chrome: started.chrome, took: started.took, ...after, writes: after.writes - writesBefore };
+}
+
+/** JavaScript heap after a collection, and the saved text, in MB. */
+async function heapAndSaved(chrome) {
+  const cdp = await chrome.context.newCDPSession(chrome.page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  const saved = await chrome.page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('app-key-value', 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const cursor = request.result.transaction('kv').objectStore('kv').openCursor();
+          let chars = 0;
+          cursor.onsuccess = () => {
+            if (!cursor.result) return resolve(chars);
+            if (typeof cursor.result.value === 'string') chars += cursor.result.value.length;
+            cursor.result.continue();
+          };
+        };
+      }),
+  );
+  return { heap: usedSize / 1024 / 1024, saved: saved / 1024 / 1024 };
+}
+
 async function coldStart(url, lines) {
   const count = 10_000;
-  const empty = [];
+  const one = [];
   const full = [];
+  const after = [];
+  const before = [];
   const writesAfter = [];
-  const blocks = [];
-  await withProfile(async (profile) => {
-    let { chrome } = await open(profile, url);
-    await chrome.page.evaluate(addLibrary, { count, chars: 4000, from: 0 });
-    // What the first start does by itself (the language detection) lands before the close.
-    await chrome.page.waitForTimeout(3000);
-    await chrome.close();
-    for (let run = 0; run < 3; run += 1) {
-      await withProfile(async (fresh) => {
-        const started = await open(fresh, url, { waitFor: firstScreen });
-        empty.push(started.took);
+  let memory = null;
+  let emptyHeap = null;
+  await withProfile(async (small) => {
+    await libraryProfile(url, small, 1);
+    await withProfile(async (profile) => {
+      await libraryProfile(url, profile, count);
+      for (let run = 0; run < RUNS; run += 1) {
+        const baseline = await startToHome(small, url);
+        one.push(baseline.took);
+        if (run === 0) emptyHeap = (await heapAndSaved(baseline.chrome)).heap;
+        await baseline.chrome.close();
+        const started = await startToHome(profile, url);
+        full.push(started.took);
+        after.push(started.longest);
+        before.push(started.before);
+        writesAfter.push(started.writes);
+        if (run === 0) memory = await heapAndSaved(started.chrome);
         await started.chrome.close();
-      });
-      const started = await open(profile, url, { waitFor: homeTab });
-      full.push(started.took);
-      chrome = started.chrome;
-      const stopWatch = await chrome.page.evaluateHandle(() => window.__watch());
-      const writesBefore = await chrome.page.evaluate(() => window.__itemWrites);
-      await chrome.page.waitForTimeout(4000);
-      writesAfter.push((await chrome.page.evaluate(() => window.__itemWrites)) - writesBefore);
-      blocks.push(await stopWatch.evaluate((stop) => stop()));
-      await chrome.close();
-    }
+      }
+    });
   });
-  const ratio = median(full) / median(empty);
+  const ratio = median(full) / median(one);
   lines.push(
-    `cold start, ${count} notes of 4 KB: Home after ${stats(full)}; empty profile's first screen after ${stats(empty)}; ` +
+    `cold start, ${count} notes of 4 KB (each its own text): Home after ${stats(full)}; an onboarded profile with one note: Home after ${stats(one)}; ` +
       `ratio ${ratio.toFixed(2)} (goal <= 2)`,
   );
   lines.push(
-    `after that start, 4 s with no change: ${writesAfter.join(', ')} index writes (goal 0), longest block ${stats(blocks)}`,
+    // Long tasks are those of 50 ms or more: 0 is none of them.
+    `longest task before Home ${stats(before)}; after Home is drawn, 4 s: longest task ${stats(after)} (goal <= 200 ms; 0: none of 50 ms or more); ` +
+      `index writes ${writesAfter.join(', ')} (goal 0)`,
+  );
+  lines.push(
+    `JavaScript heap after a collection at ${count} notes: ${memory.heap.toFixed(0)} MB for ${memory.saved.toFixed(1)} MB of saved text, ` +
+      `${(memory.heap / memory.saved).toFixed(2)} × (goal <= 2); one-note profile ${emptyHeap.toFixed(0)} MB`,
   );
 }
+
+/** In the page: 300 edits of different notes about 11 ms apart; the longest task and writes. */
+function burstAcrossNotes({ count }) {
+  const store = globalThis.__appStore;
+  const before = window.__itemWrites;
+  const stopWatch = window.__watch();
+  const from = performance.now();
+  return new Promise((resolve) => {
+    let edits = 0;
+    const next = () => {
+      const id = `bench-${(edits * 7919) % count}`;
+      store.dispatch({ type: 'notes/updateNote', payload: { id, title: [`Burst ${edits}`] } });
+      edits += 1;
+      if (edits < 300) setTimeout(next, Math.max(0, from + edits * 11 - performance.now()));
+      else {
+        setTimeout(() => {
+          const tasks = window.__longTasks.filter((task) => task.start >= from);
+          resolve({
+            longest: stopWatch(),
+            over50: tasks.filter((task) => task.duration > 50).length,
+            writes: window.__itemWrites - before,
+          });
+        }, 1500);
+      }
+    };
+    next();
+  });
+}
+
+async function editBurst(url, lines) {
+  const count = 5000;
+  await withProfile(async (profile) => {
+    const { chrome } = await open(profile, url);
+    try {
+      await chrome.page.evaluate(addLibrary, { count, chars: 20 * 1024, from: 0, distinct: true });
+      await chrome.page.waitForTimeout(3000);
+      const runs = [];
+      for (let run = 0; run < 3; run += 1) runs.push(await chrome.page.evaluate(burstAcrossNotes, { count }));
+      lines.push(
+        `300 edits of different notes 11 ms apart, ${count} notes of 20 KB: longest block ${stats(runs.map((r) => r.longest))} (goal <= 50 ms); ` +
+          `tasks over 50 ms ${runs.map((r) => r.over50).join(', ')}; index writes ${runs.map((r) => r.writes).join(', ')}`,
+      );
+    } finally {
+      await chrome.close();
+    }
+  });
+}
+
+const PARTS = ['small', 'edits', 'kill', 'cold', 'burst'];
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 async function main() {
   if (!fs.existsSync(path.join(buildDir, 'index.html')) || !findChromium()) {
     console.log('durability: skipped (needs a web export from `npm run export:web` or WEB_BUILD_DIR, and chromium)');
     return;
   }
+  const asked = process.argv.slice(2).filter((part) => PARTS.includes(part));
+  const parts = new Set(asked.length ? asked : PARTS);
   const web = await startWebServer({ root: buildDir, servicesUrl: 'http://127.0.0.1:9' });
   const lines = [];
   const print = () => {
@@ -318,26 +459,39 @@ async function main() {
     lines.length = 0;
   };
   try {
-    await smallProfile(web.url, lines);
-    print();
-    const at = {};
-    for (const count of [50, 1000, 5000]) {
-      at[count] = await editsAt(web.url, count);
-      lines.push(
-        `one-note edit at ${count} notes of 20 KB, 6 runs: edit → durable ${stats(at[count].durable)}` +
-          `${count >= 1000 ? ' (goal <= 600 ms)' : ''}; longest block ${stats(at[count].longest)}`,
-      );
+    if (parts.has('small')) {
+      await smallProfile(web.url, lines);
       print();
     }
-    lines.push(
-      `longest block of a one-note edit, 5,000 against 50 notes: ${(median(at[5000].longest) / median(at[50].longest)).toFixed(2)} × (goal <= 3)`,
-    );
-    const tries = 3;
-    lines.push(`kill 0.8 s after an edit at 5,000 notes of 20 KB: edit kept ${await killsAt(web.url, 5000, tries)} of ${tries} (goal: all)`);
-    print();
-    await coldStart(web.url, lines);
-    print();
+    if (parts.has('edits')) {
+      const at = {};
+      for (const count of [50, 1000, 5000]) {
+        at[count] = await editsAt(web.url, count);
+        lines.push(
+          `one-note edit at ${count} notes of 20 KB, 6 runs: edit → durable ${stats(at[count].durable)}` +
+            `${count >= 1000 ? ' (goal <= 600 ms)' : ''}; longest block ${stats(at[count].longest)}`,
+        );
+        print();
+      }
+      lines.push(
+        `longest block of a one-note edit, 5,000 against 50 notes: ${(median(at[5000].longest) / median(at[50].longest)).toFixed(2)} × (goal <= 3)`,
+      );
+    }
+    if (parts.has('kill')) {
+      const tries = 3;
+      lines.push(`kill 0.8 s after an edit at 5,000 notes of 20 KB: edit kept ${await killsAt(web.url, 5000, tries)} of ${tries} (goal: all)`);
+      print();
+    }
+    if (parts.has('cold')) {
+      await coldStart(web.url, lines);
+      print();
+    }
+    if (parts.has('burst')) {
+      await editBurst(web.url, lines);
+      print();
+    }
   } finally {
+    print();
     await web.close();
   }
 }

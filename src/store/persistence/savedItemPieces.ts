@@ -406,7 +406,9 @@ export class SavedItemPieces {
     const gone = new Set<string>();
     const losing = new Set<NoteGroup>();
     let known = 0;
-    for (const id of Object.keys(map)) {
+    // Own keys, as Object.keys gives them (the map is a plain record), without making the list.
+    for (const id in map) {
+      if (!Object.prototype.hasOwnProperty.call(map, id)) continue;
       const value = map[id];
       const home = homes.get(id);
       if (home) {
