@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +30,7 @@ import NoteListItem, { NOTE_ROW_MIN_HEIGHT } from './NoteListItem';
 import PendingRecordingsView from './PendingRecordingsView';
 import SearchBar from './SearchBar';
 import { SEPARATOR_HEIGHT, styles } from './styles';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { useStagedList } from './useStagedList';
 
 const FAB_RENEW_DELAY_MS = 150;
@@ -70,10 +71,10 @@ export default function Files() {
   // The list keeps its last order: a keystroke only re-runs the title filter, and a changed
   // note only moves that note. Rows are memoised on their note, so the others do not render.
   const [listNotes] = useState(createListedNotes);
-  // The screen's first draw is its frame; the list follows in a render that yields to the page
-  // (thousands of notes to order). After a keystroke or a folder change the first rows are
-  // drawn at once and the rest of the list in the next task.
-  const listShown = useDeferredValue(true, false);
+  // The screen's first frame shows all but the list, which follows in the next task (thousands
+  // of notes to order). After a keystroke or a folder change the first rows are drawn at once
+  // and the rest of the list in the next task.
+  const listShown = useAfterFirstFrame();
   const listed = useMemo(
     () => (listShown ? listNotes(notes, selectedFolderId, searchText) : NOTHING_YET),
     [listShown, listNotes, notes, selectedFolderId, searchText],

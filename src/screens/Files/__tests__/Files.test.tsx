@@ -63,6 +63,10 @@ async function renderFiles(store = makeStore()) {
     </SafeAreaProvider>,
   );
   await act(async () => {});
+  // The list comes in the task after the screen's first frame.
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
   return store;
 }
 
@@ -106,6 +110,27 @@ test('lists the selected folder by folderId and filters it by the search text', 
   fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   expect(screen.getByTestId('search-input').props.value).toBe('');
   expect(titles()).toEqual(['note-row-c', 'note-row-a']);
+});
+
+test('the first frame holds the screen without its list, and no empty card; the rows follow', async () => {
+  const store = makeStore();
+  store.dispatch(addNote(note('a', 'Cell biology', '2026-01-01T00:00:00Z')));
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <Files />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  screen.getByTestId('search-input');
+  expect(titles()).toEqual([]);
+  expect(screen.queryByText('No notes found')).toBeNull();
+
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+  expect(titles()).toEqual(['note-row-a']);
 });
 
 test('a changed note moves to its place and only its row renders again', async () => {
