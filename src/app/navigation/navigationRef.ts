@@ -23,7 +23,7 @@ export default function navigate<Name extends AppRouteName>(
       if (!navigationRef.isReady()) return;
       (navigationRef.navigate as (name: string, params?: object) => void)(name, params as object);
     },
-    () => navigationRef.getRootState(),
+    () => navigationRef.getCurrentRoute()?.key,
   );
 }
 
