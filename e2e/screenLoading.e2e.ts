@@ -79,6 +79,23 @@ test("a note opened before the screens' file is in keeps Files on the page until
   expect((await frames()).empty).toBe(0);
 });
 
+test("a source opened from Home before the screens' file is in, with no navigation before it, opens once the file is", async () => {
+  const held = await holdScreensFile();
+  await openOnboardedApp(page(), url());
+  await waitForRoute(page(), 'Home');
+  await watchFrames();
+
+  await page().getByText('Copy Text', { exact: true }).first().click();
+  // The row opens its screen 300 ms after the tap: a later timer of the page's own runs after it.
+  await page().evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await framesPass(10);
+  await waitForRoute(page(), 'Home');
+
+  held.release();
+  await page().getByPlaceholder('Enter your text here...').waitFor();
+  expect((await frames()).empty).toBe(0);
+});
+
 test("a screens' file that failed is fetched again at the next tap", async () => {
   const held = await holdScreensFile();
   await openOnboardedApp(page(), url());

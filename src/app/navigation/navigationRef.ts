@@ -23,8 +23,6 @@ export default function navigate<Name extends AppRouteName>(
       if (!navigationRef.isReady()) return;
       (navigationRef.navigate as (name: string, params?: object) => void)(name, params as object);
     },
-    // The screen in front, not the whole state: a screen's own params or options change the
-    // state's identity without the user going anywhere.
     () => navigationRef.getCurrentRoute()?.key,
   );
 }

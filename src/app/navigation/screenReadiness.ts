@@ -17,14 +17,11 @@ let latest: object | null = null;
 /**
  * Opens a route at once when its screen is there. Otherwise the app stays on the screen it is
  * on until the screen's code is in, never on an empty page; the opening is dropped when another
- * one was asked for or the navigation moved meanwhile (the user went on), or when the code
- * could not be fetched (the next request tries again).
+ * one was asked for or another screen came to the front meanwhile (the user went on), or when
+ * the code could not be fetched (the next request tries again). `focusedScreen` names the
+ * screen in front (its route's key).
  */
-export function openWhenReady(
-  route: string,
-  open: () => void,
-  navigationState: () => unknown,
-): void {
+export function openWhenReady(route: string, open: () => void, focusedScreen: () => unknown): void {
   const request = {};
   latest = request;
   const waiting = readiness(route);
@@ -32,10 +29,10 @@ export function openWhenReady(
     open();
     return;
   }
-  const before = navigationState();
+  const before = focusedScreen();
   void waiting.then((ready) => {
     if (latest !== request) return;
     latest = null;
-    if (ready && navigationState() === before) open();
+    if (ready && focusedScreen() === before) open();
   });
 }

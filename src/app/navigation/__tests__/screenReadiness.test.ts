@@ -15,25 +15,25 @@ function fileOnItsWay() {
   };
 }
 
-let state: object;
-const navigationState = () => state;
+let focused: string;
+const focusedScreen = () => focused;
 
 beforeEach(() => {
-  state = {};
+  focused = 'Files-key';
   setRouteReadiness(() => null);
 });
 
 test('a screen that is there opens at once', () => {
   const open = jest.fn();
   fileOnItsWay();
-  openWhenReady('Files', open, navigationState);
+  openWhenReady('Files', open, focusedScreen);
   expect(open).toHaveBeenCalledTimes(1);
 });
 
 test('a screen on its way opens once its file is in, not before', async () => {
   const arrive = fileOnItsWay();
   const open = jest.fn();
-  openWhenReady('NoteDetail', open, navigationState);
+  openWhenReady('NoteDetail', open, focusedScreen);
   await Promise.resolve();
   expect(open).not.toHaveBeenCalled();
   await arrive(true);
@@ -46,16 +46,16 @@ test.each([
     async (arrive: (ready: boolean) => Promise<void>) => arrive(false),
   ],
   [
-    'the navigation moved meanwhile (another tab was chosen)',
+    'another screen came to the front meanwhile (another tab was chosen)',
     async (arrive: (ready: boolean) => Promise<void>) => {
-      state = {};
+      focused = 'Settings-key';
       await arrive(true);
     },
   ],
 ])('a waiting screen does not open when %s', async (_case, settle) => {
   const arrive = fileOnItsWay();
   const open = jest.fn();
-  openWhenReady('NoteDetail', open, navigationState);
+  openWhenReady('NoteDetail', open, focusedScreen);
   await settle(arrive);
   expect(open).not.toHaveBeenCalled();
 });
@@ -64,8 +64,8 @@ test('only the last of the screens asked for meanwhile opens', async () => {
   const arrive = fileOnItsWay();
   const first = jest.fn();
   const second = jest.fn();
-  openWhenReady('NoteDetail', first, navigationState);
-  openWhenReady('NoteDetail', second, navigationState);
+  openWhenReady('NoteDetail', first, focusedScreen);
+  openWhenReady('NoteDetail', second, focusedScreen);
   await arrive(true);
   expect(first).not.toHaveBeenCalled();
   expect(second).toHaveBeenCalledTimes(1);
@@ -74,8 +74,8 @@ test('only the last of the screens asked for meanwhile opens', async () => {
   const arriveAgain = fileOnItsWay();
   const waiting = jest.fn();
   const present = jest.fn();
-  openWhenReady('NoteDetail', waiting, navigationState);
-  openWhenReady('Settings', present, navigationState);
+  openWhenReady('NoteDetail', waiting, focusedScreen);
+  openWhenReady('Settings', present, focusedScreen);
   await arriveAgain(true);
   expect(present).toHaveBeenCalledTimes(1);
   expect(waiting).not.toHaveBeenCalled();
